@@ -1,0 +1,20 @@
+/** The shipped pages: file name (without ".html") and the name of its root component. */
+export const PAGES: readonly { name: string; root: string | null }[] = [
+  { name: "app_index", root: "EditorApp" },
+  { name: "app_index_startup", root: "StartPanelPage" },
+  { name: "app_home", root: "HomeDrawer" },
+  { name: "app_export", root: "ExportPage" },
+  { name: "app_projects", root: "ProjectsPage" },
+  { name: "app_projects_rename", root: "Rename" },
+  { name: "app_setting", root: "SettingsPage" },
+  { name: "app_login", root: "SignInPage" },
+  { name: "app_user", root: "AccountPage" },
+  { name: "app_user_confirm", root: "Confirm" },
+  { name: "app_user_unbind_confirm", root: "unbindConfirm" },
+  { name: "app_license", root: "LicensePage" },
+  { name: "app_startup", root: "ConsentPage" },
+  { name: "app_update", root: "UpdatePage" },
+  { name: "app_media_picker", root: "MediaPickerBody" },
+  { name: "app_media_picker_footer", root: "MediaPickerFooter" },
+  { name: "app_about", root: null },
+];

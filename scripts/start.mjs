@@ -1,0 +1,13 @@
+// `npm start`: install what is missing, build the pages and serve them on 127.0.0.1.
+import { spawnSync } from "node:child_process";
+import path from "node:path";
+import { ensureNodeModules } from "./setup.mjs";
+
+const here = path.resolve(import.meta.dirname, "..");
+ensureNodeModules();
+const r = spawnSync("npx", ["vite", "build"], { cwd: here, stdio: "inherit" });
+if (r.status !== 0) process.exit(r.status ?? 1);
+const { serveStatic } = await import("./static-server.mjs");
+const port = Number(process.env.PORT ?? 5173);
+const { origin } = await serveStatic(path.join(here, "dist"), port);
+console.log(`Notaro pages served at ${origin}/app_index.html (Ctrl+C to stop)`);

@@ -1,0 +1,90 @@
+import { afterAll, inject } from "vitest";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
+
+let shared: Promise<Browser> | null = null;
+
+/** The run's Chromium, connected once per test file and closed after it. */
+export function browser(): Promise<Browser> {
+  if (!shared) {
+    shared = chromium.connect(inject("wsEndpoint"));
+    afterAll(async () => {
+      const b = await shared;
+      shared = null;
+      await b?.close();
+    });
+  }
+  return shared;
+}
+
+/** Origin of the served test build, e.g. "http://127.0.0.1:40123". */
+export function origin(): string {
+  return inject("origin");
+}
+
+/** A phone-sized touch viewport, as the app's web views have. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+};
+
+/** A page plus the errors it threw, so tests can assert a clean run. */
+export interface OpenedPage {
+  page: Page;
+  errors: Error[];
+  console: string[];
+}
+
+/**
+ * One scenario = one browser context: its pages share BroadcastChannel and localStorage,
+ * as the pages of one app do on a device.
+ */
+export class Scenario {
+  constructor(readonly context: BrowserContext) {}
+
+  /** Absolute URL of a built page, e.g. url("app_index.html?x=1"). */
+  url(file: string): string {
+    return `${origin()}/${file.replace(/^\//, "")}`;
+  }
+
+  /** Opens a built page and waits for its load event. */
+  async open(file: string): Promise<OpenedPage> {
+    const page = await this.context.newPage();
+    const errors: Error[] = [];
+    const lines: string[] = [];
+    page.on("pageerror", (e) => errors.push(e));
+    page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
+    await page.goto(this.url(file));
+    return { page, errors, console: lines };
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+/** Starts a scenario; close it at the end of the test (or use `withScenario`). */
+export async function scenario(options: BrowserContextOptions = {}): Promise<Scenario> {
+  const b = await browser();
+  return new Scenario(await b.newContext({ ...options }));
+}
+
+/** Runs `fn` in a fresh scenario and always closes it. */
+export async function withScenario<T>(
+  fn: (s: Scenario) => Promise<T>,
+  options: BrowserContextOptions = {},
+): Promise<T> {
+  const s = await scenario(options);
+  try {
+    return await fn(s);
+  } finally {
+    await s.close();
+  }
+}

@@ -1,0 +1,25 @@
+import path from "node:path";
+import { defineConfig } from "vite";
+import vue from "@vitejs/plugin-vue";
+import { pageEntries } from "./build/pages-plugin.ts";
+
+const root = path.resolve(import.meta.dirname);
+
+// `--mode test` adds the test-only pages (kit gallery, canvas fixtures) to the build.
+export default defineConfig(({ mode }) => {
+  const dirs = mode === "test" ? ["pages", "tests/pages"] : ["pages"];
+  const entries = pageEntries(root, dirs);
+  return {
+    root,
+    base: "./",
+    publicDir: "pages/img",
+    plugins: [entries.plugin, vue()],
+    build: {
+      outDir: mode === "test" ? ".cache/test-dist" : "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      sourcemap: mode === "test",
+      rollupOptions: { input: entries.input },
+    },
+  };
+});

@@ -15,7 +15,8 @@ export default defineConfig(({ mode }) => {
     publicDir: "pages/img",
     plugins: [entries.plugin, vue()],
     build: {
-      outDir: mode === "test" ? ".cache/test-dist" : "dist",
+      // NOTARO_TEST_OUT lets parallel test runs build into folders of their own.
+      outDir: mode === "test" ? (process.env.NOTARO_TEST_OUT ?? ".cache/test-dist") : "dist",
       emptyOutDir: true,
       target: "es2022",
       sourcemap: mode === "test",

@@ -9,7 +9,7 @@ import { serveStatic } from "../../../scripts/static-server.mjs";
 import { ensureChromium } from "../../../scripts/setup.mjs";
 
 const root = path.resolve(import.meta.dirname, "../../..");
-const out = path.join(root, ".cache/test-dist");
+const out = path.resolve(root, process.env.NOTARO_TEST_OUT ?? ".cache/test-dist");
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -21,7 +21,8 @@ declare module "vitest" {
 /**
  * Builds the pages (test mode, with the test-only pages) once per run, serves them on
  * loopback and starts one Chromium that every test file connects to.
- * NOTARO_REUSE_BUILD=1 skips the build when one is there (for quick local reruns).
+ * NOTARO_REUSE_BUILD=1 skips the build when one is there (for quick local reruns);
+ * NOTARO_TEST_OUT names the build folder, so that parallel runs do not share one.
  */
 export default async function setup(project: TestProject) {
   if (!(process.env.NOTARO_REUSE_BUILD === "1" && fs.existsSync(path.join(out, "app_index.html")))) {

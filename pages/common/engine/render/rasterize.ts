@@ -1,0 +1,283 @@
+import { loadImage, type LoadedImage } from "../document/image";
+import {
+  emptyExtent,
+  fitCanvasLimit,
+  fitFactor,
+  pixelSize,
+  rasterFrame,
+  scanOpaque,
+  trimOfExtent,
+  WEBVIEW_CANVAS_LIMIT,
+  type CanvasLimit,
+  type PixelSize,
+} from "./raster-geometry";
+import { FETCH_TIME_LIMIT, urlToDataUrl } from "./url-data";
+import { xmlSafeText } from "./xml-text";
+
+/** How `rasterizeCanvas` draws. */
+export interface RasterOptions {
+  /** Trim the transparent border. */
+  clip?: boolean;
+  /** Inline the pictures in the live element itself, so a second call fetches nothing. */
+  cacheNetImg?: boolean;
+  /** Draw again at this factor of the natural size. */
+  scale?: number;
+  /** Fit the drawing into a square of this many pixels (small drawings are enlarged). */
+  maxHW?: number;
+  /** The largest bitmap to allocate; the web view's own bounds when absent. */
+  limit?: CanvasLimit;
+}
+
+/** The bitmap of a rasterised canvas. */
+export interface RasterResult {
+  canvas: HTMLCanvasElement;
+  /** Size before scaling: after the first trim with `clip`, else the drawn size. */
+  w: number;
+  h: number;
+  /** Final size. */
+  scaleW: number;
+  scaleH: number;
+  /** True when a bitmap had to be drawn smaller than asked to fit the largest canvas allowed. */
+  limited: boolean;
+}
+
+/** A bitmap the web view could not allocate: refused rather than answered blank. */
+export class RasterSizeError extends Error {
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
+    super(`a bitmap of ${w} × ${h} pixels is larger than this web view can draw`);
+    this.name = "RasterSizeError";
+  }
+}
+
+/** How long a picture element may take to decode an inlined picture (ms). */
+export const PICTURE_LOAD_LIMIT = 10000;
+/** How long the serialised drawing may take to load as a picture (ms). */
+export const DRAWING_LOAD_LIMIT = 30000;
+/** Pause before measuring when pictures were inlined into a copy (ms). */
+const COPY_SETTLE_DELAY = 50;
+/** Rows read back at a time while trimming, to bound the memory of the read-back. */
+const TRIM_BAND_ROWS = 256;
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function withTimeLimit<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+const hrefOf = (el: Element): string | null => el.getAttribute("href") ?? el.getAttribute("xlink:href");
+
+/** Sets a picture element's address; the promise settles at its load or error event, or at the time limit. */
+function setPicture(el: Element, url: string): Promise<void> {
+  const settled = new Promise<void>((resolve) => {
+    const done = () => {
+      el.removeEventListener("load", done);
+      el.removeEventListener("error", done);
+      resolve();
+    };
+    el.addEventListener("load", done);
+    el.addEventListener("error", done);
+  });
+  if (el.hasAttribute("xlink:href")) el.removeAttribute("xlink:href");
+  el.setAttribute("href", url);
+  // An element outside the page never loads, so only a connected one is waited for.
+  return el.isConnected ? withTimeLimit(settled, PICTURE_LOAD_LIMIT, undefined) : Promise.resolve();
+}
+
+/**
+ * Makes the pictures of the "img-resource" group inline, last to first and one fetch at a time.
+ * Answers how many were pending, once all of them are done; a picture that cannot be fetched
+ * keeps its address and so is left out of the drawing.
+ */
+async function inlinePictures(root: Element): Promise<number> {
+  const pictures = [...root.querySelectorAll(".img-resource image")].reverse();
+  const loads: Promise<void>[] = [];
+  let pending = 0;
+  for (const el of pictures) {
+    const old = hrefOf(el);
+    if (!old || old.startsWith("data:image/")) continue;
+    pending++;
+    const inline = await urlToDataUrl(old, FETCH_TIME_LIMIT);
+    if (inline && inline !== old) loads.push(setPicture(el, inline));
+  }
+  await Promise.all(loads);
+  return pending;
+}
+
+/** Removes the characters XML cannot hold from every text and attribute, so the drawing still serialises. */
+function cleanXmlText(root: Element): void {
+  const doc = root.ownerDocument;
+  const texts = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+    const value = t.nodeValue ?? "";
+    const safe = xmlSafeText(value);
+    if (safe !== value) t.nodeValue = safe;
+  }
+  for (const el of [root, ...root.querySelectorAll("*")]) {
+    for (const attr of [...el.attributes]) {
+      const safe = xmlSafeText(attr.value);
+      if (safe !== attr.value) attr.value = safe;
+    }
+  }
+}
+
+/** The drawing's SVG text, cropped to its content with the margin, and its frame size. */
+async function serialiseDrawing(
+  copy: SVGSVGElement,
+  ids: readonly string[] | null,
+  pause: number,
+): Promise<{ text: string; width: number; height: number }> {
+  const doc = copy.ownerDocument;
+  const holder = doc.createElement("div");
+  holder.style.cssText = "width:0;height:0;overflow:hidden;position:absolute;left:0;top:0";
+  copy.style.display = "block";
+  holder.appendChild(copy);
+  doc.body.appendChild(holder);
+  try {
+    await delay(pause);
+    const content = copy.querySelector<SVGGraphicsElement>(".markerCanvasContent");
+    if (content && ids && ids.length) {
+      const keep = new Set(ids.map((id) => "p" + id));
+      for (const child of [...content.children]) {
+        if (child.classList.contains("zvt-content") || !keep.has(child.id)) child.remove();
+      }
+    }
+    const box = content ? content.getBBox() : { x: 0, y: 0, width: 0, height: 0 };
+    for (const el of copy.querySelectorAll(".strokebox")) el.remove();
+    const frame = rasterFrame(box);
+    copy.setAttribute("class", "plumet-marker-canvas");
+    copy.setAttribute("width", String(frame.width));
+    copy.setAttribute("height", String(frame.height));
+    copy.setAttribute("viewBox", `0 0 ${frame.width} ${frame.height}`);
+    copy.removeAttribute("id");
+    copy.style.removeProperty("display");
+    if (content) {
+      content.removeAttribute("class");
+      content.removeAttribute("style");
+      content.removeAttribute("transform-origin");
+      content.setAttribute("transform", `translate(${frame.tx} ${frame.ty})`);
+      copy.appendChild(content);
+      for (const graph of content.querySelectorAll(".zvt-graph")) {
+        graph.removeAttribute("id");
+        graph.classList.remove("zvt-graph");
+      }
+    }
+    cleanXmlText(copy);
+    return { text: new XMLSerializer().serializeToString(copy), width: frame.width, height: frame.height };
+  } finally {
+    holder.remove();
+  }
+}
+
+/**
+ * Sizes a bitmap canvas and checks that the web view really allocated it: a canvas past its
+ * memory draws nothing, and a blank picture must never pass for a result.
+ */
+export function allocateCanvas(canvas: HTMLCanvasElement, size: PixelSize): CanvasRenderingContext2D {
+  canvas.width = size.w;
+  canvas.height = size.h;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  let ok = !!ctx && canvas.width === size.w && canvas.height === size.h;
+  if (ctx && ok) {
+    try {
+      ctx.fillStyle = "#000";
+      ctx.fillRect(size.w - 1, size.h - 1, 1, 1);
+      ok = ctx.getImageData(size.w - 1, size.h - 1, 1, 1).data[3] === 255;
+    } catch {
+      ok = false;
+    }
+    ctx.clearRect(0, 0, size.w, size.h);
+  }
+  if (!ctx || !ok) {
+    canvas.width = canvas.height = 0;
+    throw new RasterSizeError(size.w, size.h);
+  }
+  return ctx;
+}
+
+/** Cuts the bitmap's transparent border by the trim rule. */
+function trimCanvas(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): void {
+  const { width, height } = canvas;
+  const extent = emptyExtent(width);
+  for (let y = 0; y < height; y += TRIM_BAND_ROWS) {
+    const rows = Math.min(TRIM_BAND_ROWS, height - y);
+    scanOpaque(extent, ctx.getImageData(0, y, width, rows).data, y, rows);
+  }
+  const rect = trimOfExtent(extent, height);
+  if (!rect) return;
+  const size = { w: rect.right - rect.left, h: rect.bottom - rect.top };
+  if (size.w === width && size.h === height) return;
+  const scratch = document.createElement("canvas");
+  const sctx = allocateCanvas(scratch, size);
+  sctx.drawImage(canvas, rect.left, rect.top, size.w, size.h, 0, 0, size.w, size.h);
+  allocateCanvas(canvas, size).drawImage(scratch, 0, 0);
+  scratch.width = scratch.height = 0;
+}
+
+/**
+ * Turns a rendered canvas's SVG element into a bitmap: pictures made inline, only the nodes of
+ * `ids` when given (an empty list or null means all, with the background), cropped to the
+ * content with a margin, then fitted, trimmed and rescaled as the options say. Rejects when the
+ * drawing cannot be loaded as a picture or a bitmap cannot be allocated.
+ */
+export async function rasterizeCanvas(
+  svg: SVGSVGElement,
+  target: HTMLCanvasElement | null,
+  ids: readonly string[] | null,
+  options: RasterOptions | null,
+): Promise<RasterResult> {
+  const opts = options ?? {};
+  const limit = opts.limit ?? WEBVIEW_CANVAS_LIMIT;
+  let source: SVGSVGElement;
+  let pause = 0;
+  if (opts.cacheNetImg) {
+    await inlinePictures(svg);
+    source = svg.cloneNode(true) as SVGSVGElement;
+  } else {
+    source = svg.cloneNode(true) as SVGSVGElement;
+    if ((await inlinePictures(source)) > 0) pause = COPY_SETTLE_DELAY;
+  }
+  const drawing = await serialiseDrawing(source, ids && ids.length ? ids : null, pause);
+  const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
+  const none: LoadedImage = { img: null, w: 0, h: 0 };
+  const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);
+  if (!img) throw new Error("the drawing could not be loaded as a picture");
+
+  const canvas = target ?? document.createElement("canvas");
+  let limited = false;
+  const draw = (want: PixelSize): CanvasRenderingContext2D => {
+    const size = fitCanvasLimit(want, limit);
+    limited ||= size.limited;
+    const ctx = allocateCanvas(canvas, size);
+    ctx.drawImage(img, 0, 0, size.w, size.h);
+    return ctx;
+  };
+
+  const W = drawing.width;
+  const H = drawing.height;
+  const f = opts.maxHW ? fitFactor(W, H, opts.maxHW) : 1;
+  let ctx = draw(pixelSize(W * f, H * f));
+  if (opts.clip) trimCanvas(canvas, ctx);
+  const w = canvas.width;
+  const h = canvas.height;
+  const scale = opts.scale;
+  if (scale !== undefined && Number.isFinite(scale) && scale > 0) {
+    ctx = draw(pixelSize(W * scale, H * scale));
+    if (opts.clip) trimCanvas(canvas, ctx);
+  }
+  return { canvas, w, h, scaleW: canvas.width, scaleH: canvas.height, limited };
+}

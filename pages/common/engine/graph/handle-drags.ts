@@ -34,7 +34,11 @@ function snapping(graph: DragHost, ev: PointerEvent): boolean {
 }
 
 /** Starts a tracked drag that commits once, at release, and only when the pointer moved. */
-function drag(graph: DragHost, e: PointerEvent, onMove: (ev: PointerEvent, dx: number, dy: number) => void): boolean {
+function drag(
+  graph: DragHost,
+  e: PointerEvent,
+  onMove: (ev: PointerEvent, dx: number, dy: number) => void,
+): boolean {
   if (DragBase.draging !== null) return false;
   const x0 = e.clientX;
   const y0 = e.clientY;
@@ -102,7 +106,12 @@ export function dragRotate(
   const centre = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   const startAngle = pointerAngle(centre, { x: e.clientX, y: e.clientY });
   return drag(graph, e, (ev) => {
-    const angle = rotateStep(a0, startAngle, pointerAngle(centre, { x: ev.clientX, y: ev.clientY }), snapping(graph, ev));
+    const angle = rotateStep(
+      a0,
+      startAngle,
+      pointerAngle(centre, { x: ev.clientX, y: ev.clientY }),
+      snapping(graph, ev),
+    );
     if (angle === null) return;
     if (onChange?.(angle) !== true) box.ag = angle;
   });

@@ -94,8 +94,8 @@ function setPicture(el: Element, url: string): Promise<void> {
   });
   if (el.hasAttribute("xlink:href")) el.removeAttribute("xlink:href");
   el.setAttribute("href", url);
-  // An element outside the page never loads, so only a connected one is waited for.
-  return el.isConnected ? withTimeLimit(settled, PICTURE_LOAD_LIMIT, undefined) : Promise.resolve();
+  // Also waited for in a detached copy: an auto-sized picture's bounds need its natural size.
+  return withTimeLimit(settled, PICTURE_LOAD_LIMIT, undefined);
 }
 
 /**

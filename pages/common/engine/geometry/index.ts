@@ -1,0 +1,6 @@
+export * from "./path-text";
+export * from "./polygon";
+export * from "./bubble";
+export * from "./stroke";
+export * from "./writing-bounds";
+export * from "./measure";

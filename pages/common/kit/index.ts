@@ -1,0 +1,23 @@
+/**
+ * The UI kit: touch-first controls, pop-overs, menus and toasts for the app's pages.
+ * Pages register the components they use with `registerKit` and, where they use relative
+ * dates, install `datePlugin`.
+ */
+import "./kit.css";
+
+export { config, type KitConfig } from "./config";
+export { kitComponents, registerKit, type KitComponentName } from "./registry";
+export { ZuTip, TIP_TARGET_ATTR } from "./ZuTip";
+export { ZuMenu, ZuMenuItem } from "./ZuMenu";
+export { ZuSelect, type SelectOption } from "./ZuSelect";
+export { ZuSwitch } from "./ZuSwitch";
+export { ZuColorPane } from "./ZuColorPane";
+export { ZuSlideRuler, type RulerChange } from "./ZuSlideRuler";
+export { ZuTabs, type TabItem } from "./ZuTabs";
+export { ZuBtn, ZuCheckbox, ZuForm, ZuFormItem, ZuIconBtn, ZuInput, ZuTextarea } from "./form";
+export { ZuHolder, ZuLoading } from "./views";
+export { tip, type TipHandle, type TipOptions } from "./tip";
+export { toast, progressText, progressToast, TOAST_MS, type LoadingHandle, type ToastType } from "./toast";
+export { dateDirective, datePlugin, relativeTime, type DateValue } from "./date";
+export { chooseFile, readAsDataURL, formatSize } from "./file";
+export { placePopover, type PopAlign, type Placement, type Rect } from "./placement";

@@ -104,10 +104,13 @@ describe("rotatedRectPath", () => {
       edge: "M 7 8 Q 7 8 7 8 L 7 8 Q 7 8 7 8 L 7 8 Q 7 8 7 8 L 7 8 Q 7 8 7 8 Z",
       outline: null,
     },
-  ])("$case", ({ args, edge, outline }) => {
-    const out = rotatedRectPath(...args);
-    expect(out).toEqual({ edge, outline });
-  });
+  ] as { case: string; args: Parameters<typeof rotatedRectPath>; edge: string; outline: string | null }[])(
+    "$case",
+    ({ args, edge, outline }) => {
+      const out = rotatedRectPath(...args);
+      expect(out).toEqual({ edge, outline });
+    },
+  );
 
   it("a NaN angle or inflate yields finite path data", () => {
     const out = rotatedRectPath(0, 0, 10, 10, NaN, 2, NaN);

@@ -1,0 +1,100 @@
+import { Component } from "vue-facing-decorator";
+import { jsonCopy, toJson } from "../document";
+import type { CanvasNode, NodeAttrs } from "../document";
+import { referencedAssets } from "./assets";
+import type { ControlledGraph } from "./controlled-graph";
+import { ControllerState } from "./ControllerState";
+
+/**
+ * The one commit point: only `updateModule` writes history and emits "update"; every
+ * operation that changes the document ends in it.
+ */
+@Component({ emits: ["update"] })
+export class ControllerCommit extends ControllerState {
+  /**
+   * Commits the document: records the previous commit as an undo step (when `pushUndo`),
+   * recomputes `assets` as exactly the pictures some node uses, remembers the committed
+   * texts and emits "update". `nodesJson` is the node list's text when the caller has it,
+   * so a commit serialises the list once.
+   */
+  updateModule(pushUndo: boolean, nodesJson?: string): void {
+    const data = this.canvasData;
+    if (!data) return;
+    if (pushUndo) {
+      this.undoStack.push(this.snapshot());
+      this.redoStack = [];
+    }
+    data.assets = referencedAssets(this.nodes, this.assetPool);
+    this.nodesStr = nodesJson ?? toJson(this.nodes) ?? "[]";
+    this.groupStr = toJson(data.groups);
+    this.$emit("update", data);
+  }
+
+  /** The groups map differs from the last commit (a graph edited a group's style in place). */
+  protected groupsChanged(): boolean {
+    return toJson(this.canvasData?.groups) !== this.groupStr;
+  }
+
+  /**
+   * A graph's "update": with attrs the node takes them and the change is committed; without,
+   * only an in-place edit of the node's group (numbered steps) is committed.
+   */
+  update(node: CanvasNode, attrs?: NodeAttrs | null): void {
+    if (!this.canvasData || !this.nodes.includes(node)) return;
+    if (attrs) {
+      const next = toJson(attrs);
+      if (next !== toJson(node.attrs)) {
+        node.attrs = JSON.parse(next ?? "{}") as NodeAttrs;
+        this.updateModule(true);
+        return;
+      }
+    }
+    if (this.groupsChanged()) this.updateModule(true);
+  }
+
+  /**
+   * Writes back the working copies that differ from their nodes and commits once; a group
+   * style edited in place through the same graphs is committed with them.
+   */
+  updateGraphs(graphs: readonly ControlledGraph[]): void {
+    if (!this.canvasData) return;
+    const byId = this.nodeIndex();
+    let changed = false;
+    for (const g of graphs) {
+      const node = byId.get(g.nodeId);
+      if (!node) continue;
+      const text = toJson(g.nd);
+      if (text === toJson(node.attrs)) continue;
+      node.attrs = JSON.parse(text ?? "{}") as NodeAttrs;
+      changed = true;
+    }
+    if (changed || this.groupsChanged()) this.updateModule(true);
+  }
+
+  /**
+   * Makes `list` the node list and commits when its text (or the groups map) differs from the
+   * last commit; a move or reorder that changes nothing records no step.
+   */
+  resetNodes(list: CanvasNode[]): void {
+    const data = this.canvasData;
+    if (!data) return;
+    const text = toJson(list) ?? "[]";
+    if (text === this.nodesStr && !this.groupsChanged()) return;
+    data.nodes = list;
+    this.updateModule(true, text);
+  }
+
+  /** Writes the graphs' working copies into their nodes (copies, never the working copy itself). */
+  protected writeBack(graphs: Iterable<ControlledGraph>): void {
+    const byId = this.nodeIndex();
+    for (const g of graphs) {
+      const node = byId.get(g.nodeId);
+      if (node) node.attrs = jsonCopy(g.nd);
+    }
+  }
+
+  /** Node id to node, for the document as it is now. */
+  protected nodeIndex(): Map<string, CanvasNode> {
+    return new Map(this.nodes.map((n) => [n.id, n]));
+  }
+}

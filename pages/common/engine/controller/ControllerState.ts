@@ -1,0 +1,377 @@
+import { Component, Prop, Vanilla } from "vue-facing-decorator";
+import { DragBase } from "../graph/DragBase";
+import { effectiveConfig, randomId, toJson } from "../document";
+import type {
+  AppSetting,
+  CanvasAsset,
+  CanvasData,
+  CanvasNode,
+  CanvasObj,
+  EffectiveConfig,
+} from "../document";
+import type { ToolPlugin, WritingBoard } from "../tool";
+import { kebabAlias } from "../tool";
+import type { ControlledGraph } from "./controlled-graph";
+import type { SelMap } from "./selection-rules";
+import type { UndoSnapshot } from "./UndoSnapshot";
+import type { DocBox, ScreenBox } from "./view-placement";
+
+/** A picture as the host's picker or a file input hands it over. */
+export type Picture = Parameters<CanvasObj["createAsset"]>[0];
+
+/** Host services handed to the editable canvas. */
+export interface CanvasUtil {
+  /** Asks the host for a picture; nothing when the user picked none. */
+  chooseMedia(): Promise<Picture | null | undefined>;
+}
+
+/** The rubber band, in root SVG units. */
+export interface SelectRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The editor preferences the canvas falls back to when the host passes none. */
+export const defaultAppSetting: Readonly<AppSetting> = Object.freeze({
+  smartScale: true,
+  autoEditText: true,
+  continuDraw: false,
+  controlRadius: 10,
+  thumbnailRadius: 100,
+  enableSnap: true,
+  enableThumbnail: true,
+});
+
+/** Class of a graph's root element in the scene. */
+export const graphClass = "zvt-graph";
+
+/** A component table keyed by tool name, with kebab-case aliases. */
+export type ComponentTable = Record<string, NonNullable<ToolPlugin["graph"]>>;
+
+function componentTable(
+  plugins: readonly ToolPlugin[],
+  role: "graph" | "preview" | "outline",
+): ComponentTable {
+  const table: ComponentTable = {};
+  for (const plugin of plugins) {
+    const component = plugin[role];
+    if (!component) continue;
+    table[plugin.name] = component;
+    const alias = kebabAlias(plugin.name);
+    if (alias !== plugin.name) table[alias] = component;
+  }
+  return table;
+}
+
+/**
+ * The editable canvas's state: host properties, fields and derived values, plus the few DOM
+ * reads the controller needs, each behind a small method that tests can replace.
+ */
+@Component
+export class ControllerState extends DragBase {
+  /** The view rebuilds its handle symbols when it changes. */
+  @Prop({ type: Boolean }) readonly isTouch?: boolean;
+  /** Snapping distance in document units that line-like pens read. */
+  @Prop({ type: Number, default: 5 }) readonly snapThreshold!: number;
+  /** Read-only mode: presses pan; no key moves, drawing or picture placement. */
+  @Prop({ type: Boolean, default: false }) readonly disabled!: boolean;
+  /** The tools, in the editor's order. */
+  @Prop({ type: Array, default: () => [] }) readonly plugins!: ToolPlugin[];
+  /** Host services. */
+  @Prop({ type: Object }) readonly util?: CanvasUtil;
+  /** The Shift key is held. */
+  @Prop({ type: Boolean }) readonly keyShift?: boolean;
+  /** Editor preferences. */
+  @Prop({ type: Object, default: () => ({ ...defaultAppSetting }) }) readonly appSetting!: AppSetting;
+  /** Name of the active tool; "grab" pans; empty selects. */
+  @Prop({ type: String }) readonly pen?: string;
+
+  /** Canvas id of this component; names its SVG ids. */
+  id = randomId();
+  /** The writing board while the active tool writes. */
+  writingBoard: WritingBoard | null = null;
+  /** The node a pen is drawing. */
+  dragTemp: CanvasNode | null = null;
+  /** The open canvas. */
+  canvasObj: CanvasObj | null = null;
+  /** Its document, edited in place. */
+  canvasData: CanvasData | null = null;
+  /** Every asset known since the canvas was opened; `assets` of the document is drawn from it. */
+  assetPool: CanvasAsset[] = [];
+  /** JSON text of the node list as of the last commit (or as opened). */
+  nodesStr = "";
+  /** JSON text of the groups map as of the last commit; absent without groups. */
+  groupStr: string | undefined = "";
+  /** Size of the background picture as loaded (set by the view). */
+  w_ = 0;
+  h_ = 0;
+  /** The rubber band while one is drawn. */
+  selectRect: SelectRect | null = null;
+  /** The selection: null for none, else node id to true. */
+  selMap: SelMap | null = null;
+  /** The graph components the view shows, in node order (kept by the view). */
+  graphList: ControlledGraph[] = [];
+  /** Selected graphs are being moved by the pointer. */
+  selMode = false;
+  /** The pending commit timer of arrow-key moves (a timer id). */
+  keyTimeout: number | undefined = undefined;
+  /** A pan is running. */
+  grabbing = false;
+  /** Undo entries, oldest first. */
+  undoStack: UndoSnapshot[] = [];
+  /** Redo entries, the most recently undone first. */
+  redoStack: UndoSnapshot[] = [];
+  /** Scene shift that keeps a focused graph visible. */
+  intoViewOffsetX = 0;
+  intoViewOffsetY = 0;
+  /** Nodes copied or cut. */
+  clipboard: CanvasNode[] = [];
+  /** The pictures the clipboard's nodes use, loadable from any canvas. */
+  clipboardAssets: CanvasAsset[] = [];
+  /** An attribute pop-over is open; the view fades the handles. */
+  hoverEditor = false;
+
+  /** The node being drawn, else the writing board's node. */
+  get temp(): CanvasNode | null {
+    return this.dragTemp ?? this.writingBoard?.temp ?? null;
+  }
+
+  /** The penType of the active tool. */
+  get penType(): string | undefined {
+    return this.pen ? this.plugins.find((p) => p.name === this.pen)?.penType : undefined;
+  }
+
+  /** The effective config of the open document. */
+  get config(): EffectiveConfig {
+    return effectiveConfig(this.canvasData?.config);
+  }
+
+  /** The document's nodes, an empty list when absent. */
+  get nodes(): CanvasNode[] {
+    return this.canvasData?.nodes ?? [];
+  }
+
+  /** The document's assets, an empty list when absent. */
+  get assets(): CanvasAsset[] {
+    return this.canvasData?.assets ?? [];
+  }
+
+  /** The zoom of the view, 1 when absent or 0. */
+  get scale(): number {
+    return this.canvasData?.scale || 1;
+  }
+
+  /** Width of the background picture, 300 until it has loaded. */
+  get width(): number {
+    return this.w_ || 300;
+  }
+
+  /** Height of the background picture, 300 until it has loaded. */
+  get height(): number {
+    return this.h_ || 300;
+  }
+
+  /** Undo would do something: on the writing board while one exists, else on the document. */
+  get canUndo(): boolean {
+    return this.writingBoard ? this.writingBoard.undoStack.length > 0 : this.undoStack.length > 0;
+  }
+
+  /** Redo would do something (same routing as `canUndo`). */
+  get canRedo(): boolean {
+    return this.writingBoard ? this.writingBoard.redoStack.length > 0 : this.redoStack.length > 0;
+  }
+
+  /** The view's horizontal offset, 0 when absent. */
+  get lastLeft(): number {
+    return this.canvasData?.offsetX ?? 0;
+  }
+
+  /** The view's vertical offset, 0 when absent. */
+  get lastTop(): number {
+    return this.canvasData?.offsetY ?? 0;
+  }
+
+  /** Tool name to ToolPlugin type. */
+  get graphTypes(): Record<string, ToolPlugin["type"]> {
+    const types: Record<string, ToolPlugin["type"]> = {};
+    for (const p of this.plugins) types[p.name] = p.type;
+    return types;
+  }
+
+  /** Tool name to graph component. */
+  get graphs(): ComponentTable {
+    return componentTable(this.plugins, "graph");
+  }
+
+  /** Tool name to preview component. */
+  get previews(): ComponentTable {
+    return componentTable(this.plugins, "preview");
+  }
+
+  /** Tool name to outline component. */
+  get outlines(): ComponentTable {
+    return componentTable(this.plugins, "outline");
+  }
+
+  /** The tools' style texts, joined. */
+  get graphCss(): string {
+    return this.plugins
+      .map((p) => p.css ?? "")
+      .filter(Boolean)
+      .join("\n");
+  }
+
+  /** The selected graphs, in node order. */
+  get selection(): ControlledGraph[] {
+    const sel = this.selMap;
+    return sel ? this.graphList.filter((g) => !!sel[g.nodeId]) : [];
+  }
+
+  /** The root SVG element (the view's root). */
+  @Vanilla
+  get canvas(): SVGSVGElement | null {
+    const el = this.$el as Element | null;
+    return el && el.nodeType === 1 && el.localName === "svg" ? (el as SVGSVGElement) : null;
+  }
+
+  /** The content group, in document coordinates. */
+  @Vanilla
+  get contentEl(): SVGGraphicsElement | null {
+    return (this.canvas?.querySelector(".markerCanvasContent") as SVGGraphicsElement | null) ?? null;
+  }
+
+  /** The graph shown for a node. */
+  graphOf(id: string): ControlledGraph | undefined {
+    return this.graphList.find((g) => g.nodeId === id);
+  }
+
+  /** The current state as an undo entry. */
+  protected snapshot(): UndoSnapshot {
+    return { nodes: this.nodesStr, groups: this.groupStr, sel: toJson(this.selMap) ?? "null" };
+  }
+
+  // The DOM reads. Each is small so that node tests can replace it; gestures and geometry
+  // are exercised in Chromium.
+
+  /** Runs `fn` after the next render. */
+  protected afterRender(fn: () => void): void {
+    void this.$nextTick(fn);
+  }
+
+  /** The root SVG element's box on screen. */
+  protected rootScreenBox(): ScreenBox | null {
+    return this.canvas?.getBoundingClientRect() ?? null;
+  }
+
+  /** The content group's box on screen. */
+  protected contentScreenBox(): ScreenBox | null {
+    return this.contentEl?.getBoundingClientRect() ?? null;
+  }
+
+  /** The content group's own box, in document units. */
+  protected contentDocBox(): DocBox | null {
+    return this.contentEl?.getBBox() ?? null;
+  }
+
+  /** A client point in the root SVG element's user units. */
+  protected clientToRoot(x: number, y: number): { x: number; y: number } {
+    const m = this.canvas?.getScreenCTM();
+    if (!m || m.a * m.d - m.b * m.c === 0) return { x, y };
+    const p = new DOMPoint(x, y).matrixTransform(m.inverse());
+    return { x: p.x, y: p.y };
+  }
+
+  /** A client point in document units. */
+  protected clientToDoc(x: number, y: number): { x: number; y: number } {
+    return this.eventPoint().canvasPoint(x, y);
+  }
+
+  /** The root element of a node's graph. */
+  protected graphElement(id: string): Element | null {
+    const root = this.canvas;
+    if (!root) return null;
+    for (const el of Array.from(root.getElementsByClassName(graphClass))) if (el.id === id) return el;
+    return null;
+  }
+
+  /** A node graph's box on screen. */
+  protected graphScreenBox(id: string): ScreenBox | null {
+    return this.graphElement(id)?.getBoundingClientRect() ?? null;
+  }
+
+  /** Gives a node's graph the keyboard focus. */
+  protected focusGraph(id: string): void {
+    const el = this.graphElement(id) as (Element & { focus?: (o?: FocusOptions) => void }) | null;
+    el?.focus?.({ preventScroll: true });
+  }
+
+  /** The box on screen of the first graph holding the focus (a text being edited). */
+  protected focusedGraphBox(): ScreenBox | null {
+    const root = this.canvas;
+    if (!root) return null;
+    for (const el of Array.from(root.getElementsByClassName(graphClass))) {
+      if (el.matches(":focus-within")) return el.getBoundingClientRect();
+    }
+    return null;
+  }
+
+  /** Where the shifted group's holder sits relative to the root: the shift in force. */
+  protected measuredShift(): { x: number; y: number } {
+    const root = this.canvas;
+    const holder = root?.querySelector(".intoview-wrapper-holder");
+    if (!root || !holder) return { x: this.intoViewOffsetX, y: this.intoViewOffsetY };
+    const h = holder.getBoundingClientRect();
+    const v = root.getBoundingClientRect();
+    return { x: h.left - v.left, y: h.top - v.top };
+  }
+
+  /**
+   * The node ids whose outlines meet a band given in root units: the intersection query where
+   * the web view has one, else a comparison of screen boxes.
+   */
+  protected outlinesMeeting(band: SelectRect): Set<string> {
+    const ids = new Set<string>();
+    const root = this.canvas;
+    const layer = root?.querySelector(".selection-outlines");
+    if (!root || !layer) return ids;
+    const name = (el: Element) => (el.closest("[nid]") as Element | null)?.getAttribute("nid");
+    const query = (root as SVGSVGElement & { getIntersectionList?: SVGSVGElement["getIntersectionList"] })
+      .getIntersectionList;
+    if (typeof query === "function") {
+      const r = root.createSVGRect();
+      r.x = band.x;
+      r.y = band.y;
+      r.width = band.w;
+      r.height = band.h;
+      for (const el of Array.from(query.call(root, r, layer as SVGElement))) {
+        const id = name(el);
+        if (id) ids.add(id);
+      }
+      return ids;
+    }
+    const m = root.getScreenCTM();
+    const a = m ? new DOMPoint(band.x, band.y).matrixTransform(m) : { x: band.x, y: band.y };
+    const b = m
+      ? new DOMPoint(band.x + band.w, band.y + band.h).matrixTransform(m)
+      : { x: band.x + band.w, y: band.y + band.h };
+    for (const el of Array.from(layer.querySelectorAll("*"))) {
+      if (el.children.length) continue;
+      const box = el.getBoundingClientRect();
+      if (box.right < a.x || box.left > b.x || box.bottom < a.y || box.top > b.y) continue;
+      const id = name(el);
+      if (id) ids.add(id);
+    }
+    return ids;
+  }
+
+  /** Leaves an empty text on the system clipboard; a refusal is of no consequence. */
+  protected writeSystemClipboard(): void {
+    try {
+      void globalThis.navigator?.clipboard?.writeText?.("")?.catch(() => undefined);
+    } catch {
+      // No clipboard in this web view.
+    }
+  }
+}

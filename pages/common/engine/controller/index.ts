@@ -1,0 +1,16 @@
+export { CanvasController } from "./CanvasController";
+export {
+  defaultAppSetting,
+  graphClass,
+  type CanvasUtil,
+  type Picture,
+  type SelectRect,
+} from "./ControllerState";
+export { keyMoveDelay } from "./ControllerMoves";
+export { type PercentReport } from "./ControllerClipboard";
+export { SelectionProxy } from "./SelectionProxy";
+export { AttrProxy, type MixedFlag } from "./AttrProxy";
+export type { UndoSnapshot } from "./UndoSnapshot";
+export type { ControlledGraph, KeyedGraph } from "./controlled-graph";
+export type { SelMap } from "./selection-rules";
+export { fitZoom, type Placement, type ScreenBox, type DocBox } from "./view-placement";

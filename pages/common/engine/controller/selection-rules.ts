@@ -1,0 +1,60 @@
+/** The selection: node id to true; null stands for no selection at all. */
+export type SelMap = Record<string, true>;
+
+/** What a press without movement does to the selection at release. */
+export type ReleaseAction = "keep" | "remove" | "only";
+
+/** The pressed graph, as the press finds it in the scene. */
+export interface PressedGraph {
+  id: string;
+  locked: boolean;
+}
+
+/** The selection right after a press, and what a release without movement then does. */
+export interface PressOutcome {
+  sel: SelMap | null;
+  release: ReleaseAction;
+}
+
+/** Applies the point-selection table to a press on a graph (or on empty canvas when `pressed` is null). */
+export function pressSelection(
+  sel: SelMap | null,
+  pressed: PressedGraph | null,
+  shift: boolean,
+): PressOutcome {
+  if (!pressed) {
+    // Shift keeps what is selected; a plain press on empty canvas empties it.
+    return { sel: shift ? (sel ?? {}) : {}, release: "keep" };
+  }
+  const isSelected = !!sel?.[pressed.id];
+  if (shift) {
+    if (isSelected) return { sel, release: pressed.locked ? "keep" : "remove" };
+    return { sel: { ...(sel ?? {}), [pressed.id]: true }, release: "keep" };
+  }
+  if (isSelected) return { sel, release: pressed.locked ? "keep" : "only" };
+  return { sel: { [pressed.id]: true }, release: "keep" };
+}
+
+/** The selection after a release without movement. */
+export function releaseSelection(sel: SelMap | null, id: string, action: ReleaseAction): SelMap | null {
+  if (action === "only") return { [id]: true };
+  if (action === "remove" && sel) {
+    const rest = { ...sel };
+    delete rest[id];
+    return Object.keys(rest).length ? rest : null;
+  }
+  return sel;
+}
+
+/** The selection a rubber band names: exactly the document's nodes among `named`. */
+export function bandSelection(nodeIds: Iterable<string>, named: ReadonlySet<string>): SelMap {
+  const sel: SelMap = {};
+  for (const id of nodeIds) if (named.has(id)) sel[id] = true;
+  return sel;
+}
+
+/** With Shift held only the larger component of a move counts. */
+export function lockAxis(dx: number, dy: number, shift: boolean): [number, number] {
+  if (!shift) return [dx, dy];
+  return Math.abs(dx) >= Math.abs(dy) ? [dx, 0] : [0, dy];
+}

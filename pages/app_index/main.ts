@@ -1,2 +1,6 @@
-import { createApp, defineComponent, h } from "vue";
-createApp(defineComponent({ name: "EditorApp", render: () => h("div") })).mount(document.body);
+import "../common/foundation/bridge";
+import "../common/foundation/theme";
+import { mountPage, pendingRoot } from "../common/foundation/mount";
+
+// The page boots the foundation on a placeholder until its root component is written.
+mountPage(pendingRoot("EditorApp"));

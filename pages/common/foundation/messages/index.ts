@@ -1,3 +1,10 @@
+import { en } from "./en";
+import { ja } from "./ja";
+import { zhCn } from "./zh-cn";
+import { zhHant } from "./zh-hant";
+
+export type { MessageKey } from "./en";
+
 /** Locale code of a built-in message table. */
 export type LocaleCode = "en" | "ja" | "zh-cn" | "zh-hant";
 
@@ -16,10 +23,5 @@ export const localeNames: readonly string[] = ["English", "日本語", "简体�
 /** The locale used when nothing else decides. */
 export const defaultLocale: LocaleCode = "zh-cn";
 
-// The tables are filled in by the message-table modules; until then each holds its own identity.
-export const builtinMessages: MessageTables = {
-  en: { i18n_key: "en", i18n_name: "English" },
-  ja: { i18n_key: "ja", i18n_name: "日本語" },
-  "zh-cn": { i18n_key: "zh-cn", i18n_name: "简体中文" },
-  "zh-hant": { i18n_key: "zh-hant", i18n_name: "繁体中文" },
-};
+/** The built-in tables; the fallback bridge and webI18n read these. */
+export const builtinMessages: MessageTables = { en, ja, "zh-cn": zhCn, "zh-hant": zhHant };

@@ -143,6 +143,13 @@ export function requestEndpoint<T = unknown>(
   });
 }
 
+// "zuchannel" + the time; two blank endpoints opened in the same millisecond take the next numbers.
+function blankName(): string {
+  let n = Date.now();
+  while (usedNames.has(`zuchannel${n}`)) n++;
+  return `zuchannel${n}`;
+}
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
     typeof value === "object" && value !== null && typeof (value as PromiseLike<unknown>).then === "function"
@@ -189,7 +196,7 @@ export class PageChannel {
 
   /** Opens the endpoint; a blank name becomes "zuchannel" + the time. Throws "duplicate channel: " + name. */
   constructor(name?: string | null) {
-    const wanted = name && name.trim() ? name : `zuchannel${Date.now()}`;
+    const wanted = name && name.trim() ? name : blankName();
     if (usedNames.has(wanted)) throw new Error(`duplicate channel: ${wanted}`);
     usedNames.add(wanted);
     this.name = wanted;

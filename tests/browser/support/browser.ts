@@ -6,6 +6,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from "playwright-core";
+import { FakeHost, type HostConfig } from "./fake-host";
 
 let shared: Promise<Browser> | null = null;
 
@@ -42,21 +43,47 @@ export interface OpenedPage {
   console: string[];
 }
 
+/** How `Scenario.open` opens a page. */
+export interface OpenOptions {
+  /** Installs the scenario's fake host (see fake-host.ts) with this config; false: no host on this page. */
+  host?: HostConfig | false;
+  /** The page that opened this one (the host's opener of a dialog). */
+  opener?: Page;
+}
+
 /**
  * One scenario = one browser context: its pages share BroadcastChannel and localStorage,
  * as the pages of one app do on a device.
  */
 export class Scenario {
+  private fakeHost: FakeHost | null = null;
+
   constructor(readonly context: BrowserContext) {}
+
+  /** The scenario's fake host; there once a page was opened with the `host` option. */
+  get host(): FakeHost {
+    if (!this.fakeHost) throw new Error("no fake host yet: open a page with { host: {...} } first");
+    return this.fakeHost;
+  }
+
+  /** Waits for the fake host's pending effects and throws its first failure; nothing without a host. */
+  async hostIdle(): Promise<void> {
+    await this.fakeHost?.idle();
+  }
 
   /** Absolute URL of a built page, e.g. url("app_index.html?x=1"). */
   url(file: string): string {
     return `${origin()}/${file.replace(/^\//, "")}`;
   }
 
-  /** Opens a built page and waits for its load event. */
-  async open(file: string): Promise<OpenedPage> {
+  /** Opens a built page and waits for its load event; with `host`, inside the fake host. */
+  async open(file: string, options: OpenOptions = {}): Promise<OpenedPage> {
+    if (options.host) {
+      this.fakeHost ??= await FakeHost.start(this.context, (f, o) => this.open(f, o));
+      this.fakeHost.configure(options.host);
+    }
     const page = await this.context.newPage();
+    if (this.fakeHost && options.host !== false) await this.fakeHost.attach(page, options.opener);
     const errors: Error[] = [];
     const lines: string[] = [];
     page.on("pageerror", (e) => errors.push(e));
@@ -83,7 +110,9 @@ export async function withScenario<T>(
 ): Promise<T> {
   const s = await scenario(options);
   try {
-    return await fn(s);
+    const result = await fn(s);
+    await s.hostIdle();
+    return result;
   } finally {
     await s.close();
   }

@@ -109,7 +109,8 @@ export class ControllerClipboard extends ControllerSelection {
     if (!obj) return null;
     let asset: CanvasAsset | null | undefined;
     try {
-      asset = await obj.createAsset(picture, progress);
+      // The stores accept both forms; the base class declares the file form only.
+      asset = await obj.createAsset(picture as Blob, progress);
     } catch {
       return null;
     }

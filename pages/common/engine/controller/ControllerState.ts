@@ -16,8 +16,8 @@ import type { SelMap } from "./selection-rules";
 import type { UndoSnapshot } from "./UndoSnapshot";
 import type { DocBox, ScreenBox } from "./view-placement";
 
-/** A picture as the host's picker or a file input hands it over. */
-export type Picture = Parameters<CanvasObj["createAsset"]>[0];
+/** A picture as a file input (a file) or the host's picker (a path or URL text) hands it over. */
+export type Picture = Blob | string;
 
 /** Host services handed to the editable canvas. */
 export interface CanvasUtil {

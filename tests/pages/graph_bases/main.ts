@@ -1,0 +1,147 @@
+import { createApp, defineComponent, h, nextTick, reactive, ref, type ComponentPublicInstance } from "vue";
+import {
+  effectiveConfig,
+  jsonCopy,
+  type CanvasConfig,
+  type NodeAttrs,
+} from "../../../pages/common/engine/document";
+import { DragBase } from "../../../pages/common/engine/graph/DragBase";
+import { Pen } from "../../../pages/common/engine/tool/Pen";
+import { WritingBoard } from "../../../pages/common/engine/tool/WritingBoard";
+import SharedDefs from "../../../pages/common/engine/svg/SharedDefs.vue";
+import ProbeGraph from "./ProbeGraph.vue";
+
+type Graph = ComponentPublicInstance & Record<string, any>;
+
+/** One "update" the graphs emitted: the node and the payload (none for "no change"). */
+interface Commit {
+  id: string;
+  attrs: NodeAttrs | null;
+}
+
+const nodes = reactive([
+  { id: "ga", attrs: { hx: 50, hy: 50 } as NodeAttrs },
+  { id: "gb", attrs: { hx: 150, hy: 50 } as NodeAttrs },
+]);
+const probe = reactive({ attrs: {} as NodeAttrs, config: effectiveConfig({}) });
+const commits: Commit[] = [];
+const payloads: unknown[] = [];
+const graphs = new Map<string, Graph>();
+const probeRef = ref<Graph | null>(null);
+
+function onUpdate(id: string, attrs?: NodeAttrs) {
+  payloads.push(attrs);
+  commits.push({ id, attrs: attrs ? jsonCopy(attrs) : null });
+  const node = nodes.find((n) => n.id === id);
+  if (node && attrs) node.attrs = attrs;
+}
+
+const Root = defineComponent({
+  setup() {
+    const config = effectiveConfig({});
+    return () =>
+      h("svg", { width: 400, height: 400, viewBox: "0 0 800 800", id: "scene" }, [
+        h(SharedDefs),
+        h("g", { class: "markerCanvasContent", transform: "translate(40 30) scale(2)" }, [
+          ...nodes.map((n) =>
+            h(ProbeGraph as any, {
+              key: n.id,
+              nodeId: n.id,
+              name: "probe",
+              canvasId: "T",
+              attrs: n.attrs,
+              config,
+              ref: (el: any) => (el ? graphs.set(n.id, el) : graphs.delete(n.id)),
+              onUpdate: (attrs?: NodeAttrs) => onUpdate(n.id, attrs),
+            }),
+          ),
+          h(ProbeGraph as any, { nodeId: "probe", attrs: probe.attrs, config: probe.config, ref: probeRef }),
+          h("g", { id: "selrectT", class: "selection-rects" }),
+        ]),
+        // The shared definitions in use, in a corner of their own.
+        h("g", { id: "defs-probe", transform: "translate(0 600)" }, [
+          ...["Line", "1", "2", "3", "4", "5", "6", "7", "8"].map((k, i) =>
+            h("use", {
+              id: `use-${k}`,
+              href: `#zvtArrow${k}`,
+              x: i * 20,
+              y: 0,
+              fill: "#ff0000",
+              stroke: "#0000ff",
+            }),
+          ),
+          h("rect", {
+            id: "shadowed",
+            x: 300,
+            y: 40,
+            width: 60,
+            height: 60,
+            fill: "#ffffff",
+            filter: "url(#dropshadow)",
+          }),
+        ]),
+      ]);
+  },
+});
+
+createApp(Root).mount("#app");
+
+/** One accessor case: a graph with these fields, attributes and config; optionally a write; then a read. */
+async function accessorCase(c: {
+  fields: Record<string, boolean>;
+  attrs: NodeAttrs;
+  config?: CanvasConfig;
+  write?: [string, unknown];
+  read: string;
+}) {
+  probe.attrs = jsonCopy(c.attrs);
+  probe.config = effectiveConfig(c.config ?? {});
+  await nextTick();
+  const g = probeRef.value!;
+  g.fields = c.fields;
+  if (c.write) g[c.write[0]] = c.write[1];
+  return { value: g[c.read] ?? null, nd: jsonCopy(g.nd) };
+}
+
+/** Runs a writing board through strokes, undos and redos; answers the node's attrs after each step. */
+function boardRun(ops: string[]) {
+  const pen = new Pen({
+    config: effectiveConfig({}),
+    getOrCreateGroupByType: (type) => ({ id: "g", type }),
+    getOrCreateGroupById: (id, type) => ({ id, type }),
+  });
+  const board = new WritingBoard(pen);
+  board.temp = pen.createNode(0, 0, "writing");
+  let strokes = 0;
+  return ops.map((op) => {
+    if (op === "stroke") {
+      board.onNewDraw();
+      strokes++;
+      const attrs = board.temp!.attrs ?? { paths: [] };
+      attrs.paths = [...(attrs.paths as number[][][]), [[strokes, strokes]]];
+      board.temp!.attrs = attrs;
+    } else if (op === "undo") board.undo();
+    else if (op === "redo") board.redo();
+    return {
+      attrs: board.temp!.attrs ? jsonCopy(board.temp!.attrs) : null,
+      undo: board.undoStack.length,
+      redo: board.redoStack.length,
+    };
+  });
+}
+
+Object.assign(window, {
+  __t: {
+    commits,
+    draging: () => DragBase.draging,
+    coords: () => ({ ...DragBase.drgCoords }),
+    graph: (id: string) => graphs.get(id),
+    nd: (id: string) => jsonCopy(graphs.get(id)!.nd),
+    moves: (id: string) => graphs.get(id)!.moves,
+    setScaling: (id: string, v: unknown) => (graphs.get(id)!.scaling = v),
+    rerenderHandle: (id: string) => graphs.get(id)!.handleKey++,
+    payloadIsWorkingCopy: (id: string) => payloads.at(-1) === graphs.get(id)!.nd,
+    accessorCase,
+    boardRun,
+  },
+});

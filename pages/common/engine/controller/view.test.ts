@@ -59,4 +59,35 @@ describe("view placement on the controller", () => {
     expect(h.vm.grabbing).toBe(false);
     await h.drag([]);
   });
+
+  it("reads its element references from the scene the view renders", async () => {
+    h = await mountController();
+    await h.open(doc([rect]));
+    expect(h.vm.canvas).toBe(h.wrapper.element);
+    expect(h.vm.contentEl?.getAttribute("class")).toBe("markerCanvasContent");
+  });
+});
+
+describe("without a canvas", () => {
+  it("every operation does nothing and emits nothing", async () => {
+    h = await mountController();
+    await h.open(doc([rect]));
+    h.vm.selMap = { a: true };
+    h.vm.copy();
+    h.vm.setCanvasData(null);
+    expect([h.vm.canvasData, h.vm.nodesStr, h.vm.selMap]).toEqual([null, "", null]);
+    h.vm.paste();
+    h.vm.add([{ id: "b", name: "rect", attrs: {} }]);
+    h.vm.keyMove(1, 0);
+    h.vm.delSel();
+    h.vm.undo();
+    h.vm.zoomTo(2);
+    h.vm.centerNode(rect);
+    await h.vm.drawImg("file:///p.png");
+    expect(await h.vm.addAsset("file:///p.png")).toBeNull();
+    await settle();
+    expect(h.vm.nodes).toEqual([]);
+    expect(h.wrapper.emitted()).not.toHaveProperty("update");
+    expect(h.wrapper.emitted()).not.toHaveProperty("zoom");
+  });
 });

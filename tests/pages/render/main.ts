@@ -57,15 +57,17 @@ const api = {
   shown: () => initData.value,
   rendererId: () => renderer!.id,
   svg: () => renderer!.$el as SVGSVGElement,
-  /** Waits until every picture of the live canvas has decoded. */
+  /** Waits until the pictures of the live canvas have loaded (or failed), decoding each address once more. */
   async pictures() {
-    const els = [...api.svg().querySelectorAll("image")];
+    const urls = [...api.svg().querySelectorAll("image")].map((el) => el.getAttribute("href") ?? "");
     await Promise.all(
-      els.map(
-        (el) =>
-          new Promise((r) => (el.getBoundingClientRect().width ? r(null) : el.addEventListener("load", r))),
-      ),
+      urls.map((url) => {
+        const img = new Image();
+        img.src = url;
+        return img.decode().catch(() => undefined);
+      }),
     );
+    await settle();
     await settle();
   },
   async rasterize(ids: string[] | null, options: RasterOptions | null, intoTarget = false) {

@@ -21,7 +21,13 @@ const TestBox = defineComponent({
     return () => {
       const a = props.attrs;
       const [x, y, w, hh] = [n(a.x), n(a.y), n(a.w, 10), n(a.h, 10)];
-      const kids = [h("rect", { x, y, width: w, height: hh, fill: a.fill ?? props.config.stroke })];
+      const fill = a.fill ?? props.config.stroke;
+      // A zero-height or zero-width box is drawn as a line, which keeps its extent in the bounds.
+      const kids = [
+        w && hh
+          ? h("rect", { x, y, width: w, height: hh, fill })
+          : h("line", { x1: x, y1: y, x2: x + w, y2: y + hh, stroke: fill, "stroke-width": 4 }),
+      ];
       const holder = n(a.holder);
       if (holder) {
         kids.push(

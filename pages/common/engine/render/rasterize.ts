@@ -118,6 +118,22 @@ async function inlinePictures(root: Element): Promise<number> {
   return pending;
 }
 
+/**
+ * Replaces every picture that is not inline with an empty group of the same id: a drawing loaded
+ * as a picture never loads it, and an unloaded picture element still takes a default size, so it
+ * would widen the crop around nothing. The id stays so that references find the empty group in
+ * the copy rather than the live canvas's picture.
+ */
+function dropNetworkPictures(root: Element): void {
+  for (const el of root.querySelectorAll("image")) {
+    const href = hrefOf(el);
+    if (href && href.startsWith("data:")) continue;
+    const empty = el.ownerDocument.createElementNS(el.namespaceURI, "g");
+    if (el.id) empty.id = el.id;
+    el.replaceWith(empty);
+  }
+}
+
 /** Removes the characters XML cannot hold from every text and attribute, so the drawing still serialises. */
 function cleanXmlText(root: Element): void {
   const doc = root.ownerDocument;
@@ -146,7 +162,9 @@ async function serialiseDrawing(
   holder.style.cssText = "width:0;height:0;overflow:hidden;position:absolute;left:0;top:0";
   copy.style.display = "block";
   holder.appendChild(copy);
-  doc.body.appendChild(holder);
+  // First in the page, so that references by id inside the copy (the background's `use`, clip
+  // paths) find the copy's own elements rather than those of the live canvas.
+  doc.body.prepend(holder);
   try {
     await delay(pause);
     const content = copy.querySelector<SVGGraphicsElement>(".markerCanvasContent");
@@ -251,6 +269,7 @@ export async function rasterizeCanvas(
     source = svg.cloneNode(true) as SVGSVGElement;
     if ((await inlinePictures(source)) > 0) pause = COPY_SETTLE_DELAY;
   }
+  dropNetworkPictures(source);
   const drawing = await serialiseDrawing(source, ids && ids.length ? ids : null, pause);
   const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
   const none: LoadedImage = { img: null, w: 0, h: 0 };

@@ -1,6 +1,13 @@
 import { computed, defineComponent, h, inject, provide, shallowRef, type InjectionKey } from "vue";
 import { ZuTip } from "./ZuTip";
 
+/** What a ZuMenu offers its owner through a template ref. */
+export interface ZuMenuApi {
+  show(target: Element | null | undefined): void;
+  close(): void;
+  readonly isShow: boolean;
+}
+
 const MENU: InjectionKey<{ close: () => void }> = Symbol("zu-menu");
 
 /** A pop-up menu shown at an element with `show(target)`; an item press or a press outside closes it. */

@@ -7,12 +7,19 @@ export interface SelectOption {
   value: unknown;
 }
 
+/** What a ZuSelect offers its owner through a template ref. */
+export interface ZuSelectApi {
+  readonly isDropdown: boolean;
+  close(): void;
+  open(): Promise<void>;
+}
+
 /** A select: a button with the chosen label that opens a scrolling wheel of the options. */
 export const ZuSelect = defineComponent({
   name: "ZuSelect",
   props: {
     options: { type: Array as PropType<SelectOption[]>, default: () => [] },
-    modelValue: { type: null as unknown as PropType<unknown>, default: undefined },
+    modelValue: { type: null as unknown as PropType<unknown>, required: false },
     size: { type: String as PropType<"small" | "default">, default: "default" },
     tipPadding: { type: Number, default: 10 },
     wheelHeight: { type: Number, default: 180 },

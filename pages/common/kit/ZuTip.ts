@@ -58,7 +58,7 @@ export const ZuTip = defineComponent({
       const p = placePopover({
         target: { left: r.left, top: r.top, width: r.width, height: r.height },
         width: tip.offsetWidth,
-        height: tip.scrollHeight,
+        height: (tip.lastElementChild as HTMLElement | null)?.scrollHeight ?? tip.offsetHeight,
         viewWidth: document.documentElement.clientWidth,
         viewHeight: window.innerHeight,
         padding: props.viewportPadding,
@@ -73,11 +73,15 @@ export const ZuTip = defineComponent({
       const target = props.target;
       return !!target && !el.value?.contains(node) && !target.contains(node);
     };
+    // A tap outside also moves the focus outside, shortly after: that is the same blur-out.
+    let lastPress = -Infinity;
     const onPress = (e: Event): void => {
-      if (outside(e.target)) emit("blurout", e);
+      if (!outside(e.target)) return;
+      lastPress = e.timeStamp;
+      emit("blurout", e);
     };
     const onFocus = (e: FocusEvent): void => {
-      if (outside(e.target)) emit("blurout", e);
+      if (outside(e.target) && e.timeStamp - lastPress > 1000) emit("blurout", e);
     };
 
     const listen = (on: boolean): void => {
@@ -101,7 +105,10 @@ export const ZuTip = defineComponent({
         observer.observe(target);
       }
       place();
-      if (props.autofocus && !before) el.value?.focus({ preventScroll: true });
+      if (props.autofocus && !before) {
+        await nextTick(); // a hidden element cannot take the focus
+        el.value?.focus({ preventScroll: true });
+      }
     };
     const hide = (before: Element): void => {
       before.removeAttribute(TIP_TARGET_ATTR);

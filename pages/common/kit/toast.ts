@@ -1,5 +1,6 @@
 import { defineComponent, h, reactive } from "vue";
 import { mountDetached, type Detached } from "./mount";
+import { progressText } from "./progress";
 
 /** Kind of a short message; it picks the icon. */
 export type ToastType = "success" | "error" | "warning" | "info";
@@ -84,12 +85,6 @@ export const toast = {
     };
   },
 };
-
-/** The progress text of a long operation: the message, a blank, the whole percentage and "%". */
-export function progressText(msg: string, percent: number): string {
-  const p = Number.isFinite(percent) ? Math.min(100, Math.max(0, Math.round(percent))) : 0;
-  return `${msg} ${p}%`;
-}
 
 /**
  * A progress callback (percent, done) that shows `msg` with the percentage in a loading message

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { defineComponent } from "vue";
 import { digestPlugins } from "./digest-plugins";
 
-const A = defineComponent({ name: "A", render: () => null });
-const B = defineComponent({ name: "B", render: () => null });
+const A = defineComponent({ name: "PreviewA", render: () => null });
+const B = defineComponent({ name: "PreviewB", render: () => null });
 
 describe("digestPlugins", () => {
   it("registers previews under their names and kebab-case aliases, and every record's type", () => {

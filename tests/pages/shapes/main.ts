@@ -47,7 +47,7 @@ const api = {
     store.text = { model: [], change: [], blur: 0, wh: [] };
     store.longs = [];
     store.previewTxt = scene.previewTxt ?? "";
-    store.previewSty = scene.previewSty ?? {};
+    store.previewSty = scene.previewSty ?? { fontSize: "24px", lineHeight: 1.4 };
     store.previewWh = [];
     store.nodes = JSON.parse(JSON.stringify(scene.nodes));
     await settle();

@@ -165,6 +165,42 @@ describe("the drag slot never gets stuck", () => {
   });
 });
 
+describe("graph members", () => {
+  it("update without a change emits no payload; input on a locked node does nothing", async () => {
+    await open(async (page) => {
+      await t(page, (t) => t.call("ga", "update"));
+      expect(await t(page, (t) => t.commits)).toEqual([{ id: "ga", attrs: null }]);
+      // No text element in this graph: editing starts and falls back at once.
+      expect(await t(page, (t) => t.call("ga", "input"))).toEqual({ inputing: false });
+      expect(await t(page, (t) => t.call("gb", "input", true))).toEqual({ inputing: false });
+    });
+  });
+});
+
+// A 2 x 1 transparent PNG.
+const png2x1 =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAC0lEQVR4nGNggAIAAAkAAftSuKkAAAAASUVORK5CYII=";
+
+describe("pictures", () => {
+  it.each([
+    { case: "an empty text", input: "", out: null },
+    { case: "a text that is no picture", input: "data:text/plain,hello", out: null },
+    { case: "a picture", input: png2x1, out: { data: png2x1, type: "img", w: 2, h: 1 } },
+  ])("parseAsset of $case", async ({ input, out }) => {
+    const asset = await open((page) => t(page, (t, i) => t.parseAsset(i), input));
+    if (!out) expect(asset).toBeNull();
+    else {
+      expect(asset).toMatchObject(out);
+      expect(asset.id).toMatch(/^[a-z][0-9a-z]{0,8}$/);
+    }
+  });
+
+  it("loadImage resolves with nothing for a broken picture", async () => {
+    const out = await open((page) => t(page, (t) => t.loadImage("data:image/png;base64,AAAA")));
+    expect(out).toEqual({ loaded: false, w: 0, h: 0 });
+  });
+});
+
 const all = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, true]));
 const styleKeys = [
   "sw",

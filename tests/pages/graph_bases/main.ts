@@ -1,7 +1,9 @@
 import { createApp, defineComponent, h, nextTick, reactive, ref, type ComponentPublicInstance } from "vue";
 import {
+  CanvasObj,
   effectiveConfig,
   jsonCopy,
+  loadImage,
   type CanvasConfig,
   type NodeAttrs,
 } from "../../../pages/common/engine/document";
@@ -143,5 +145,21 @@ Object.assign(window, {
     payloadIsWorkingCopy: (id: string) => payloads.at(-1) === graphs.get(id)!.nd,
     accessorCase,
     boardRun,
+    /** Calls `update()` or `input()` on a graph, after optionally locking it. */
+    async call(id: string, method: "update" | "input", locked = false) {
+      const g = graphs.get(id)!;
+      g.nd.locked = locked || undefined;
+      g[method]();
+      await nextTick();
+      return { inputing: g.inputing };
+    },
+    async parseAsset(input: string, takenId?: string) {
+      const obj = new CanvasObj({ v: 8, nodes: takenId ? [{ id: takenId, name: "image" }] : [] });
+      return obj.parseAsset(input);
+    },
+    async loadImage(url: string) {
+      const { img, w, h } = await loadImage(url);
+      return { loaded: !!img, w, h };
+    },
   },
 });

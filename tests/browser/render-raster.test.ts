@@ -190,8 +190,13 @@ describe("rasteriser: crop, trim and scale", () => {
   it("counts invisible widening geometry and drops measuring boxes from the picture", async () => {
     await withScenario(async (s) => {
       const page = await openFixture(s);
-      const held = await raster(page, doc([box("n1", 10, 20, 200, 100, { holder: 10 })]), null, null);
+      // The holder's ring (here at 50 to 60) is measured but not painted.
+      const held = await raster(page, doc([box("n1", 10, 20, 200, 100, { holder: 10 })]), null, null, [
+        [55, 55],
+        [60, 60],
+      ]);
       expect([held.w, held.h]).toEqual([320, 220]);
+      expect(held.px).toEqual([CLEAR, GREEN]);
       // The strokebox widens the box by 20 on each side, so the node lands at (70, 70).
       const sb = await raster(page, doc([box("n1", 10, 20, 200, 100, { strokebox: 20 })]), null, null, [
         [55, 55],

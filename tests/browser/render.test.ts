@@ -276,4 +276,48 @@ describe("render-only canvas", () => {
       expect(r).toEqual({ ...expected, onload: false });
     });
   });
+
+  it("carries the engine stylesheet, whose canvas rules apply inside the canvas only", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openFixture(s);
+      const r = await page.evaluate(async () => {
+        const t = window.renderTest;
+        await t.show({ v: 8, config: {}, nodes: [] });
+        const ns = "http://www.w3.org/2000/svg";
+        const content = t.svg().querySelector(".markerCanvasContent")!;
+        content.innerHTML =
+          '<path d="M0 0L10 10"/><path class="zvt-edg" d="M0 0L10 0" style="--edgSize: 7px"/>' +
+          '<rect class="shadowholder" width="5" height="5"/><text class="supertxt">x</text>' +
+          '<foreignObject width="50" height="50"><div xmlns="http://www.w3.org/1999/xhtml" class="super-text-input">' +
+          '<div class="tbox" style="color: red">x</div></div></foreignObject>';
+        const outside = document.createElementNS(ns, "svg");
+        outside.innerHTML = '<path d="M0 0L10 10"/>';
+        document.body.append(outside);
+        const cs = (el: Element | null) => getComputedStyle(el!);
+        const [path, edge] = content.querySelectorAll("path");
+        return {
+          path: [cs(path).strokeLinecap, cs(path).strokeLinejoin],
+          outside: cs(outside.querySelector("path")).strokeLinecap,
+          edge: [cs(edge).fill, cs(edge).stroke, cs(edge).strokeWidth],
+          holder: [
+            cs(content.querySelector(".shadowholder")).fill,
+            cs(content.querySelector(".shadowholder")).pointerEvents,
+          ],
+          text: [
+            cs(content.querySelector(".supertxt")).paintOrder,
+            cs(content.querySelector(".supertxt")).whiteSpace,
+          ],
+          tbox: [cs(content.querySelector(".tbox")).color, cs(content.querySelector(".tbox")).position],
+        };
+      });
+      expect(r).toEqual({
+        path: ["round", "round"],
+        outside: "butt",
+        edge: ["none", "rgba(0, 0, 0, 0)", "7px"],
+        holder: ["rgba(0, 0, 0, 0)", "none"],
+        text: ["stroke", "pre"],
+        tbox: ["rgba(0, 0, 0, 0)", "absolute"],
+      });
+    });
+  });
 });

@@ -137,7 +137,7 @@ function dropNetworkPictures(root: Element): void {
 /** Removes the characters XML cannot hold from every text and attribute, so the drawing still serialises. */
 function cleanXmlText(root: Element): void {
   const doc = root.ownerDocument;
-  const texts = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_COMMENT);
   for (let t = texts.nextNode(); t; t = texts.nextNode()) {
     const value = t.nodeValue ?? "";
     const safe = xmlSafeText(value);

@@ -226,13 +226,18 @@ describe("preview", () => {
 });
 
 describe("text resize", () => {
-  it.each([1, 2])("scales the font with the block's width at zoom %d", async (zoom) => {
-    await load(page, textScene({ txt: "Hello" }, zoom));
+  it.each([
+    // zoom, angle, screen drag
+    [1, 0, 30, 0],
+    [2, 0, 30, 0],
+    [1, 90, 0, 30],
+  ])("scales the font with the block's width at zoom %d, angle %d", async (zoom, ag, dx, dy) => {
+    await load(page, textScene({ txt: "Hello", ag }, zoom));
     const w0 = (await lastWh()).w;
-    await dragBy(page, await handle(page, "t", "resize"), 30, 0);
+    await dragBy(page, await handle(page, "t", "resize"), dx, dy);
     const st = await state(page);
     const fs = parseFloat(st.nodes[0].attrs.txtSty.fontSize);
-    expect(fs).toBeCloseTo((24 * (w0 + 30 / zoom)) / w0, 6);
+    expect(fs).toBeCloseTo((24 * (w0 + Math.hypot(dx, dy) / zoom)) / w0, 6);
     expect(st.commits).toHaveLength(1);
   });
 

@@ -1,31 +1,9 @@
 /**
- * The style rules of the canvas text components: the measuring box, the SVG text, and the look of
- * the text area and caret while a text is edited. The engine stylesheet includes this text; a page
- * that shows the components without it must add it itself.
+ * The look of the text editor beyond the engine stylesheet's measuring box and SVG text rules:
+ * the empty-text placeholder, and the text area with its caret while a text is edited (the typed
+ * text stays transparent; the caret holder shows where the caret is). The editable view adds it.
  */
 export const textEditorCss = `
-.super-text-input { overflow: visible; }
-.super-text-input .tbox {
-  box-sizing: border-box;
-  position: absolute;
-  left: 0;
-  top: 0;
-  padding-left: var(--space, 0);
-  min-width: 1em;
-  min-height: var(--minh, 1.4em);
-  white-space: pre;
-  overflow: hidden;
-  pointer-events: none;
-  user-select: none;
-  -webkit-user-select: none;
-  color: transparent !important;
-}
-.supertxt {
-  stroke-linejoin: round;
-  paint-order: stroke fill;
-  pointer-events: none;
-  white-space: pre;
-}
 .supertxt-bg { fill: rgba(127, 127, 127, 0.25); stroke: none; }
 .super-text-input .supertxt-input {
   box-sizing: border-box;

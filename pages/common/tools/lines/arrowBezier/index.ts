@@ -1,0 +1,18 @@
+import type { ToolPlugin } from "../../../engine/tool/types";
+import ArrowBezierGraph from "./ArrowBezierGraph.vue";
+import ArrowBezierOutline from "./ArrowBezierOutline";
+import { ArrowBezierPen } from "./ArrowBezierPen";
+import ArrowBezierPreview from "./ArrowBezierPreview.vue";
+import { arrowBezierName } from "./name";
+
+export { arrowBezierName };
+
+/** The curved fat arrow tool. */
+export const arrowBezierPlugin: ToolPlugin = {
+  type: "shape",
+  name: arrowBezierName,
+  graph: ArrowBezierGraph,
+  preview: ArrowBezierPreview,
+  outline: ArrowBezierOutline,
+  pen: ArrowBezierPen,
+};

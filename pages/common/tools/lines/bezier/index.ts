@@ -1,0 +1,18 @@
+import type { ToolPlugin } from "../../../engine/tool/types";
+import BezierGraph from "./BezierGraph.vue";
+import BezierOutline from "./BezierOutline";
+import { BezierPen } from "./BezierPen";
+import BezierPreview from "./BezierPreview.vue";
+import { bezierName } from "./name";
+
+export { bezierName };
+
+/** The curve tool. */
+export const bezierPlugin: ToolPlugin = {
+  type: "shape",
+  name: bezierName,
+  graph: BezierGraph,
+  preview: BezierPreview,
+  outline: BezierOutline,
+  pen: BezierPen,
+};

@@ -1,0 +1,18 @@
+import type { ToolPlugin } from "../../../engine/tool/types";
+import LineGraph from "./LineGraph.vue";
+import LineOutline from "./LineOutline";
+import { LinePen } from "./LinePen";
+import LinePreview from "./LinePreview.vue";
+import { lineName } from "./name";
+
+export { lineName };
+
+/** The straight line tool. */
+export const linePlugin: ToolPlugin = {
+  type: "shape",
+  name: lineName,
+  graph: LineGraph,
+  preview: LinePreview,
+  outline: LineOutline,
+  pen: LinePen,
+};

@@ -1,0 +1,2 @@
+/** The straight line tool's name, also the `name` of its nodes. */
+export const lineName = "line";

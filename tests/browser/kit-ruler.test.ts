@@ -62,18 +62,33 @@ describe("slide ruler", () => {
     }, NARROW_PHONE);
   });
 
-  it("a quick flick flings on past the finger, then rests on a whole tick with one change", async () => {
+  it("a quick flick flings on past the finger and rests on a whole tick with one change", async () => {
     await withScenario(async (s) => {
       const { page } = await openGallery(s);
-      await drag(page, -60, 0, 20);
-      await expect.poll(() => events(page, "ruler:change"), { timeout: 8000 }).toHaveLength(1);
-      const [change] = await events(page, "ruler:change");
-      const { startValue, endValue } = change.data as { startValue: number; endValue: number };
+      // The page clock drives the moves' times and the animation frames, so the run is exact.
+      await page.clock.install();
+      const box = (await page.locator("#ruler .zu-ruler-track").boundingBox())!;
+      const y = box.y + box.height / 2;
+      const x0 = box.x + box.width / 2;
+      const f = await finger(page);
+      await f.down(x0, y);
+      for (let i = 1; i <= 6; i++) {
+        await page.clock.runFor(4);
+        await f.move(x0 - 10 * i, y);
+      }
+      await f.up();
+      expect(await events(page, "ruler:change")).toEqual([]); // still flinging
+      await page.clock.runFor(5000);
+      const changes = await events(page, "ruler:change");
+      expect(changes).toHaveLength(1);
+      const { startValue, endValue } = changes[0].data as { startValue: number; endValue: number };
       expect(startValue).toBe(40);
-      expect(endValue).toBeGreaterThan(46);
-      expect(endValue).toBeLessThanOrEqual(100);
       expect(Number.isInteger(endValue)).toBe(true);
+      expect(endValue).toBeGreaterThanOrEqual(50); // the finger alone went six ticks
+      expect(endValue).toBeLessThan(100); // and the fling died out before the end
       expect(await value(page)).toBe(endValue);
+      const seen = (await events(page, "ruler:value")).map((e) => e.data as number);
+      expect(seen).toEqual([...seen].sort((a, b) => a - b)); // it never turns back
     }, NARROW_PHONE);
   });
 

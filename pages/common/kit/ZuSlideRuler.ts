@@ -149,12 +149,13 @@ export const ZuSlideRuler = defineComponent({
       const dir = Math.sign(velocity);
       const tolerance = 0.1 * (width.value / 2);
       let x = lastX;
-      let last = performance.now();
+      // Frame times come from the frames themselves; the first frame counts as one at 60 Hz.
+      let last: number | null = null;
       const s = scale();
       const minOf = translateOf(s, s.min);
       const maxOf = translateOf(s, s.max);
       const tick = (t: number): void => {
-        const f = flingFrame(velocity, Math.max(0, t - last));
+        const f = flingFrame(velocity, last === null ? 1000 / 60 : Math.max(0, t - last));
         last = t;
         velocity = f.velocity;
         if (

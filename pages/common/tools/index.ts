@@ -1,5 +1,9 @@
 import { digestPlugins, type PluginDigest, type PreviewRecord } from "../engine/render/digest-plugins";
 import type { ToolPlugin } from "../engine/tool";
+import { linePlugin } from "./lines/line";
+import { bezierPlugin } from "./lines/bezier";
+import { arrowPlugin } from "./lines/arrow";
+import { arrowBezierPlugin } from "./lines/arrowBezier";
 
 /**
  * The editor's tools, in tool-bar order: the one list of tools. The editable canvas gets it as
@@ -9,7 +13,7 @@ import type { ToolPlugin } from "../engine/tool";
  * image, gradient, rect, msgbox, line, writing, bezier, step, arrow, arrowBezier, zoomCircle,
  * zoomRect, mosaic.
  */
-export const toolPlugins: readonly ToolPlugin[] = [];
+export const toolPlugins: readonly ToolPlugin[] = [linePlugin, bezierPlugin, arrowPlugin, arrowBezierPlugin];
 
 /** The order in which render-only pages list the previews (their styles are joined in it). */
 export const previewOrder: readonly string[] = [

@@ -121,7 +121,7 @@ describe("page channel between two pages of one context", () => {
       const { a } = await twoPages(s);
       await a.clock.install();
       // Stop the page's time, so that only runFor moves it.
-      await a.clock.pauseAt(Date.now() + 1000);
+      await a.clock.pauseAt(Date.now() + 10_000);
       await a.evaluate(() => {
         const w = window as any;
         w.outcome = "pending";

@@ -49,7 +49,8 @@ function touch(kind: Kind, fingers = 1): Promise<void> {
 async function fresh(): Promise<void> {
   await page.clock.resume();
   await load(page, { nodes: [] });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // A wide margin: on a loaded machine the page clock runs on between reading it and pausing.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
 }
 
 const longs = async () => (await state(page)).longs as { x: number; y: number }[];

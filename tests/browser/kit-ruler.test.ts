@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { withScenario } from "./support/browser";
+import { pauseClock, withScenario } from "./support/browser";
 import { NARROW_PHONE, events, finger, openGallery } from "./kit-support";
 
 const value = (page: Page) => page.evaluate(() => (window as any).gallery.state.ruler as number);
@@ -66,7 +66,7 @@ describe("slide ruler", () => {
     await withScenario(async (s) => {
       const { page } = await openGallery(s);
       // The page clock drives the moves' times and the animation frames, so the run is exact.
-      await page.clock.install();
+      await pauseClock(page);
       const box = (await page.locator("#ruler .zu-ruler-track").boundingBox())!;
       const y = box.y + box.height / 2;
       const x0 = box.x + box.width / 2;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withScenario } from "./support/browser";
+import { pauseClock, withScenario } from "./support/browser";
 import { NARROW_PHONE, events, openGallery } from "./kit-support";
 
 /** A host that hands the page its own tables in Japanese, and counts language listeners. */
@@ -35,7 +35,7 @@ describe("toasts and loading messages", () => {
   it("show translated texts in the page's locale and go by themselves after two seconds", async () => {
     await withScenario(async (s) => {
       const { page, errors } = await openGallery(s, { initScript: japaneseHost });
-      await page.clock.install();
+      await pauseClock(page);
       await page.evaluate(() => {
         const g = (window as any).gallery;
         g.toast.tip({ type: "success", msg: g.translate("canvas_creating") });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { PHONE, scenario, type Scenario } from "./support/browser";
+import { pauseClock, PHONE, scenario, type Scenario } from "./support/browser";
 import { load, openShapes, state } from "../pages/shapes/driver";
 
 let s: Scenario;
@@ -49,8 +49,7 @@ function touch(kind: Kind, fingers = 1): Promise<void> {
 async function fresh(): Promise<void> {
   await page.clock.resume();
   await load(page, { nodes: [] });
-  // A wide margin: on a loaded machine the page clock runs on between reading it and pausing.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+  await pauseClock(page, false);
 }
 
 const longs = async () => (await state(page)).longs as { x: number; y: number }[];

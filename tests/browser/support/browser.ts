@@ -117,3 +117,13 @@ export async function withScenario<T>(
     await s.close();
   }
 }
+
+/**
+ * Installs the page clock (if not yet) and stops it, so that only `clock.runFor` moves time.
+ * The pause lies a few seconds ahead of the page's time, since on a loaded machine the clock
+ * runs on between reading it and pausing (and pausing in the past fails).
+ */
+export async function pauseClock(page: Page, install = true): Promise<void> {
+  if (install) await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+}

@@ -1,0 +1,15 @@
+import type { ToolPlugin } from "../../../engine/tool/types";
+import GradientGraph from "./GradientGraph.vue";
+import GradientOutline from "./GradientOutline";
+import { GradientPen } from "./GradientPen";
+import GradientPreview from "./GradientPreview.vue";
+
+/** The gradient tool: a rotatable box filled with a CSS gradient. */
+export const gradientPlugin: ToolPlugin = {
+  type: "shape",
+  name: "gradient",
+  graph: GradientGraph,
+  preview: GradientPreview,
+  outline: GradientOutline,
+  pen: GradientPen,
+};

@@ -1,0 +1,5 @@
+export { rectPlugin } from "./rect";
+export { gradientPlugin } from "./gradient";
+export { mosaicPlugin } from "./mosaic";
+export { imagePlugin } from "./image";
+export { textPlugin } from "./text";

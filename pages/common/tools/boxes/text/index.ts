@@ -1,0 +1,15 @@
+import type { ToolPlugin } from "../../../engine/tool/types";
+import { TextPen } from "../../shared/TextPen";
+import TextGraph from "./TextGraph.vue";
+import TextOutline from "./TextOutline.vue";
+import TextPreview from "./TextPreview.vue";
+
+/** The text tool: free multi-line text centred on a point, rotatable, scaled by dragging. */
+export const textPlugin: ToolPlugin = {
+  type: "shape",
+  name: "text",
+  graph: TextGraph,
+  preview: TextPreview,
+  outline: TextOutline,
+  pen: TextPen,
+};

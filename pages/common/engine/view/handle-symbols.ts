@@ -1,0 +1,21 @@
+/** One handle symbol that graphs draw with a use element. */
+export interface HandleSymbol {
+  id: string;
+  /** The icon-font glyph; none draws the circle alone. */
+  glyph?: string;
+  /** A fill the glyph keeps whatever the theme. */
+  fill?: string;
+}
+
+/** The handle symbols and their glyphs in the icon font "plumetmarkericon". */
+export const handleSymbols: readonly HandleSymbol[] = [
+  { id: "cclose", glyph: "\ue918", fill: "red" },
+  { id: "cadd", glyph: "\ue921", fill: "white" },
+  { id: "cresize", glyph: "\ue91a" },
+  { id: "cresizeh", glyph: "\ue91d" },
+  { id: "arrowdown", glyph: "\ue9a1" },
+  { id: "crotate", glyph: "\ue919" },
+  { id: "cmove" },
+  { id: "cmove1", glyph: "\ue91c" },
+  { id: "creplaceimg", glyph: "\ue962" },
+];

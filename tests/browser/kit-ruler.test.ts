@@ -73,7 +73,7 @@ describe("slide ruler", () => {
       const f = await finger(page);
       await f.down(x0, y);
       for (let i = 1; i <= 6; i++) {
-        await page.clock.runFor(4);
+        await page.clock.runFor(32); // 10 px per 32 ms: a flick of about 0.3 px/ms
         await f.move(x0 - 10 * i, y);
       }
       await f.up();

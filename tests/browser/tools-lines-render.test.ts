@@ -1,0 +1,173 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
+import { withScenario, type Scenario } from "./support/browser";
+
+async function openFixture(s: Scenario): Promise<{ page: Page; errors: Error[] }> {
+  const o = await s.open("lines_render.html");
+  await o.page.waitForFunction(() => !!window.linesRender);
+  return o;
+}
+
+const grey = [128, 128, 128];
+const red = [255, 0, 0];
+const white = [255, 255, 255];
+const close = (rgba: number[], rgb: number[], tol = 40) => rgb.every((v, i) => Math.abs(rgba[i] - v) <= tol);
+
+/** Shows a document on a grey 400 × 300 background and rasterises it; answers the pixels at document points. */
+async function rasterAt(page: Page, nodes: CanvasNode[], points: [number, number][]) {
+  return page.evaluate(
+    async ([nodes, points]) => {
+      const t = window.linesRender;
+      await t.show({ v: 8, src: t.solidPicture(400, 300, "#808080"), config: {}, nodes });
+      const box = t.contentBox();
+      const r = await t.rasterize();
+      return {
+        size: [r.w, r.h],
+        box,
+        px: t.pixels(points.map(([x, y]) => [x - box.x + 50, y - box.y + 50])),
+      };
+    },
+    [nodes, points] as const,
+  );
+}
+
+describe("line tools, rendered read-only and rasterised", () => {
+  it("draws a line's outline under it, and its end shape past its end point", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await openFixture(s);
+      const nodes: CanvasNode[] = [
+        { id: "l1", name: "line", attrs: { d: [40, 40, 200, 40], sw: 4 } },
+        { id: "l2", name: "line", attrs: { d: [40, 100, 200, 100], sw: 2, mend: "2" } },
+        { id: "l3", name: "line", attrs: { d: [40, 160, 200, 160], sw: 4, x: 20, y: 20 } },
+      ];
+      const r = await rasterAt(page, nodes, [
+        [120, 40], // on the line
+        [120, 43], // 3 off the centre: in the outline (2·sw wide), past the main stroke (sw wide)
+        [120, 47], // past the outline
+        // Past the end point: the main stroke's cap stops at 201 and the outline's at 202; the
+        // triangle end shape (6 outline widths across) goes on to about 205.8.
+        [202, 100],
+        [204, 100],
+        [208, 100],
+        [140, 180], // the moved line
+        [120, 160], // where it was before its move
+      ]);
+      expect(r.size).toEqual([500, 400]);
+      expect(close(r.px[0], red)).toBe(true);
+      expect(close(r.px[1], white)).toBe(true);
+      expect(close(r.px[2], grey)).toBe(true);
+      expect(close(r.px[3], red)).toBe(true);
+      expect(close(r.px[4], grey)).toBe(false);
+      expect(close(r.px[5], grey)).toBe(true);
+      expect(close(r.px[6], red)).toBe(true);
+      expect(close(r.px[7], grey)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("draws an arrow's head past its end point, filled with its body colour, outlined", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await openFixture(s);
+      // Length 160: k = 2/π·atan(4) ≈ 0.844, head 12·k ≈ 10.1 beyond the end at x 200.
+      const nodes: CanvasNode[] = [
+        {
+          id: "a1",
+          name: "arrow",
+          attrs: { d: [40, 120, 200, 120], size: 12, sw: 2, brushColor: "#0000ff" },
+        },
+        { id: "a2", name: "arrow", attrs: { d: [40, 220, 200, 220], size: 12, sw: 2, brushColor: "none" } },
+      ];
+      const r = await rasterAt(page, nodes, [
+        [206, 120], // past the end point, inside the head
+        [216, 120], // past the tip and its outline
+        [120, 120], // the shaft
+        [196, 127], // a barb of the head
+        [190, 220], // inside an unfilled body, clear of its strokes: the background
+        [190, 120], // the same spot of the filled body
+      ]);
+      expect(close(r.px[0], [0, 0, 255], 60)).toBe(true);
+      expect(close(r.px[1], grey)).toBe(true);
+      expect(close(r.px[2], [0, 0, 255], 90) || close(r.px[2], red, 90)).toBe(true);
+      expect(close(r.px[3], grey)).toBe(false);
+      expect(close(r.px[4], grey)).toBe(true);
+      expect(close(r.px[5], [0, 0, 255])).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("draws a curve along its cubic and a curved arrow's head along the curve's end", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await openFixture(s);
+      const cubic = (d: number[], t: number): [number, number] => {
+        const m = 1 - t;
+        const w = [m * m * m, 3 * m * m * t, 3 * m * t * t, t * t * t];
+        const xs = [d[0], d[4], d[6], d[2]];
+        const ys = [d[1], d[5], d[7], d[3]];
+        return [w.reduce((a, k, i) => a + k * xs[i], 0), w.reduce((a, k, i) => a + k * ys[i], 0)];
+      };
+      const curve = [40, 200, 200, 200, 80, 120, 160, 280];
+      const bent = [240, 60, 360, 60, 280, 20, 320, 100];
+      const nodes: CanvasNode[] = [
+        { id: "b1", name: "bezier", attrs: { d: curve, sw: 4 } },
+        { id: "c1", name: "arrowBezier", attrs: { d: bent, size: 12, sw: 2 } },
+      ];
+      // The curved arrow arrives travelling along (40, −40)/|…|: a point 6 along it from the end is in the head.
+      const u = [Math.SQRT1_2, -Math.SQRT1_2];
+      const r = await rasterAt(page, nodes, [
+        cubic(curve, 0.25),
+        cubic(curve, 0.75),
+        [120, 200], // the chord's middle: the curve passes it, being symmetric
+        [120, 180], // off the curve
+        [360 + 6 * u[0], 60 + 6 * u[1]],
+        [360 + 16 * u[0], 60 + 16 * u[1]],
+        cubic(bent, 0.4),
+      ]);
+      expect(close(r.px[0], red)).toBe(true);
+      expect(close(r.px[1], red)).toBe(true);
+      expect(close(r.px[2], red)).toBe(true);
+      expect(close(r.px[3], grey)).toBe(true);
+      expect(close(r.px[4], red, 60)).toBe(true);
+      expect(close(r.px[5], grey)).toBe(true);
+      expect(close(r.px[6], red, 60)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("renders degenerate documents with finite geometry: no error, no NaN or Infinity in the markup", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await openFixture(s);
+      const degenerate: CanvasData = {
+        v: 8,
+        config: {},
+        nodes: [
+          { id: "z1", name: "line", attrs: { d: [50, 50, 50, 50], mend: "3", mstart: "6", shadow: true } },
+          { id: "z2", name: "arrow", attrs: { d: [80, 80, 80, 80], shadow: true } },
+          { id: "z3", name: "bezier", attrs: { d: [90, 90, 90, 90, 90, 90, 90, 90], mend: "2" } },
+          { id: "z4", name: "arrowBezier", attrs: { d: [70, 70, 70, 70, 70, 70, 70, 70] } },
+          { id: "z5", name: "arrow", attrs: { d: [10, 10, 120, "x", null], size: "big", sw: "wide" } },
+          { id: "z6", name: "arrowBezier", attrs: { d: [0, 0, 0, 0, 40, 0, -40, 0] } },
+          { id: "z7", name: "line", attrs: {} },
+          { id: "z8", name: "bezier", attrs: { d: [1, 2] } },
+        ] as CanvasNode[],
+      };
+      const r = await page.evaluate(async (doc) => {
+        const t = window.linesRender;
+        await t.show(doc);
+        const markup = t.markup();
+        const raster = await t.rasterize();
+        return {
+          markup,
+          drawn: ["z1", "z2", "z3", "z4", "z5", "z6", "z7", "z8"].map(
+            (id) => !!document.getElementById("p" + id),
+          ),
+          raster: [raster.w, raster.h],
+        };
+      }, degenerate);
+      expect(r.drawn.every(Boolean)).toBe(true);
+      expect(r.markup).not.toMatch(/NaN|Infinity/);
+      expect(r.raster.every((n) => Number.isFinite(n) && n > 0)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,319 @@
+// The engine benchmark: `npm run bench`. Builds the bench page (bench/pages/bench), serves it on
+// loopback and drives it in headless Chromium as a phone: 412 × 915 touch viewport, CPU slowed ×4.
+// Prints a table of medians and 95th percentiles and writes the same figures as JSON to
+// bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
+// --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
+// without minifying), --throttle=4.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { chromium } from "playwright-core";
+import { ensureChromium } from "../scripts/setup.mjs";
+import { serveStatic } from "../scripts/static-server.mjs";
+import { checkTargets, describe, formatTable, summarise } from "./report.mjs";
+import { topFunctions } from "./profile.mjs";
+
+const root = path.resolve(import.meta.dirname, "..");
+const out = path.join(root, ".cache/bench-dist");
+const resultsDir = path.join(root, "bench/results");
+
+const args = new Map(
+  process.argv.slice(2).map((a) => {
+    const [k, v] = a.replace(/^--/, "").split("=");
+    return [k, v ?? "1"];
+  }),
+);
+const quick = args.has("quick");
+const profile = args.has("profile");
+const throttle = Number(args.get("throttle") ?? 4);
+const sizes = (args.get("sizes") ?? "100,500,1000").split(",").map(Number);
+const bgs = (args.get("bg") ?? "small,large").split(",");
+const selections = [1, 20, 100];
+const reps = quick ? 2 : 5;
+const movesPerDrag = quick ? 12 : 24;
+const zoomSteps = quick ? 5 : 10;
+
+function build() {
+  const env = { ...process.env, BENCH_OUT: out, BENCH_MINIFY: profile ? "0" : "1" };
+  const r = spawnSync("npx", ["vite", "build", "--config", "bench/vite.config.ts", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+    env,
+  });
+  if (r.status !== 0) throw new Error("bench build failed");
+}
+
+/** All figures of the run, one entry per measured case. */
+const rows = [];
+const profiles = [];
+
+function record(metric, ctx, values, extra = {}) {
+  rows.push({ metric, ...ctx, ...summarise(values), ...extra });
+}
+
+async function main() {
+  if (!args.has("no-build") || !fs.existsSync(path.join(out, "bench.html"))) build();
+  const server = await serveStatic(out, 0);
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--font-render-hinting=none",
+      "--enable-precise-memory-info",
+      "--js-flags=--expose-gc",
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${server.origin}/bench.html`);
+    await page.waitForFunction(() => !!window.bench);
+    const prep = await page.evaluate(() => window.bench.prepare());
+    if (!prep.tools.length) throw new Error("the tool registry lists no tool the benchmark can generate");
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    const version = await browser.version();
+    const mixes = {};
+
+    const bench = (fn, arg) => page.evaluate(fn, arg);
+    const mouse = (type, x, y, extra = {}) =>
+      cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1, ...extra });
+    const metrics = async () => {
+      const { metrics: list } = await cdp.send("Performance.getMetrics");
+      return Object.fromEntries(list.map((m) => [m.name, m.value]));
+    };
+    const perEvent = (m0, m1, n) => ({
+      cdpScript: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / n,
+      cdpStyleLayout:
+        ((m1.RecalcStyleDuration - m0.RecalcStyleDuration + m1.LayoutDuration - m0.LayoutDuration) * 1000) /
+        n,
+    });
+    const profiled = async (name, fn) => {
+      // One profile per case (its first repetition) is enough to read.
+      if (!profile || !name.endsWith("-0")) return fn();
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+      await cdp.send("Profiler.start");
+      const r = await fn();
+      const { profile: p } = await cdp.send("Profiler.stop");
+      const file = path.join(resultsDir, `${name}.cpuprofile`);
+      fs.mkdirSync(resultsDir, { recursive: true });
+      fs.writeFileSync(file, JSON.stringify(p));
+      profiles.push({ name, file: path.relative(root, file), top: topFunctions(p, 15) });
+      return r;
+    };
+
+    /** Drags a selection of k nodes `reps` times; each drag is released (a commit) and undone. */
+    async function drags(ctx, k) {
+      const press = await bench((k) => window.bench.select(k), k);
+      const move = { script: [], frame: [] };
+      const commit = { script: [], frame: [] };
+      const undo = { script: [], frame: [] };
+      const cdpPerMove = [];
+      let lost = 0;
+      for (let r = 0; r < reps; r++) {
+        const before = await bench(() => window.bench.state());
+        await mouse("mousePressed", press.x, press.y, { buttons: 1 });
+        await bench(() => window.bench.probe("pointermove"));
+        const m0 = await metrics();
+        const dir = r % 2 ? -1 : 1;
+        let x = press.x;
+        let y = press.y;
+        await profiled(`move-${ctx.nodes}-${ctx.bg}-sel${k}-${r}`, async () => {
+          for (let i = 1; i <= movesPerDrag; i++) {
+            x += 3 * dir;
+            y += 2;
+            await mouse("mouseMoved", x, y, { buttons: 1 });
+            await bench((n) => window.bench.settled(n), i);
+          }
+        });
+        const m1 = await metrics();
+        const moved = await bench(() => window.bench.samples());
+        lost += moved.stopped;
+        for (const s of moved.samples) {
+          move.script.push(s.script);
+          move.frame.push(s.frame);
+        }
+        cdpPerMove.push(perEvent(m0, m1, movesPerDrag));
+        await bench(() => window.bench.probe("pointerup"));
+        await profiled(`commit-${ctx.nodes}-${ctx.bg}-sel${k}-${r}`, async () => {
+          await mouse("mouseReleased", x, y, { buttons: 0 });
+          await bench(() => window.bench.settled(1));
+        });
+        const up = await bench(() => window.bench.samples());
+        for (const s of up.samples) {
+          commit.script.push(s.script);
+          commit.frame.push(s.frame);
+        }
+        const after = await bench(() => window.bench.state());
+        if (after.commits !== before.commits + 1) {
+          throw new Error(`a released move of ${k} nodes made ${after.commits - before.commits} commits`);
+        }
+        const u = await profiled(`undo-${ctx.nodes}-${ctx.bg}-sel${k}-${r}`, () =>
+          bench(() => window.bench.undo()),
+        );
+        if (!u.undone) throw new Error("undo did nothing");
+        undo.script.push(u.script);
+        undo.frame.push(u.frame);
+      }
+      const c = { ...ctx, sel: press.selected };
+      const mean = (key) => cdpPerMove.reduce((a, m) => a + m[key], 0) / cdpPerMove.length;
+      record("move", c, move.script, {
+        frame: summarise(move.frame),
+        cdpScript: mean("cdpScript"),
+        cdpStyleLayout: mean("cdpStyleLayout"),
+        stopped: lost,
+      });
+      record("commit", c, commit.script, { frame: summarise(commit.frame) });
+      record("undo", c, undo.script, { frame: summarise(undo.frame) });
+    }
+
+    /** Wheel steps in, then out, about the middle of the screen. */
+    async function wheel(ctx) {
+      await bench(() => window.bench.probe("wheel"));
+      const m0 = await metrics();
+      for (let i = 1; i <= 2 * zoomSteps; i++) {
+        const deltaY = i <= zoomSteps ? -100 : 100;
+        await mouse("mouseWheel", 206, 457, { deltaX: 0, deltaY, button: "none" });
+        await bench((n) => window.bench.settled(n), i);
+      }
+      const m1 = await metrics();
+      const s = await bench(() => window.bench.samples());
+      record(
+        "zoom (wheel step)",
+        ctx,
+        s.samples.map((e) => e.script),
+        { frame: summarise(s.samples.map((e) => e.frame)), ...perEvent(m0, m1, 2 * zoomSteps) },
+      );
+    }
+
+    /** A two-finger pinch: finger 2 moves away from finger 1, then back. */
+    async function pinch(ctx) {
+      const touch = (type, points) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
+        });
+      const f1 = [150, 400];
+      await touch("touchStart", [f1]);
+      await touch("touchStart", [f1, [230, 480]]);
+      await bench(() => window.bench.probe("touchmove"));
+      const m0 = await metrics();
+      for (let i = 1; i <= 2 * zoomSteps; i++) {
+        const d = i <= zoomSteps ? i : 2 * zoomSteps - i;
+        await touch("touchMove", [f1, [230 + 8 * d, 480 + 8 * d]]);
+        await bench((n) => window.bench.settled(n), i);
+      }
+      const m1 = await metrics();
+      const s = await bench(() => window.bench.samples());
+      await touch("touchEnd", []);
+      await bench(() => window.bench.nextFrame());
+      record(
+        "zoom (pinch step)",
+        ctx,
+        s.samples.map((e) => e.script),
+        { frame: summarise(s.samples.map((e) => e.frame)), ...perEvent(m0, m1, 2 * zoomSteps) },
+      );
+    }
+
+    for (const bg of bgs) {
+      for (const nodes of sizes) {
+        const ctx = { bg, nodes };
+        console.log(`… ${nodes} nodes over the ${bg} picture`);
+        mixes[`${nodes}/${bg}`] = await bench(([n, b]) => window.bench.mix(n, b), [nodes, bg]);
+
+        const open = { render: [], frame: [] };
+        for (let r = 0; r < (quick ? 2 : 3); r++) {
+          await bench(() => window.bench.closeEditor());
+          const o = await profiled(`open-${nodes}-${bg}-${r}`, () =>
+            bench(([n, b]) => window.bench.openEditor(n, b), [nodes, bg]),
+          );
+          open.render.push(o.render);
+          open.frame.push(o.frame);
+        }
+        record("first render (editable)", ctx, open.render, { frame: summarise(open.frame) });
+
+        for (const k of selections) if (k <= nodes) await drags(ctx, k);
+        await wheel(ctx);
+        await bench(([n, b]) => window.bench.resetView(n, b), [nodes, bg]);
+        await pinch(ctx);
+        await bench(() => window.bench.closeEditor());
+
+        const mount = { mount: [], frame: [] };
+        for (let r = 0; r < (quick ? 2 : 3); r++) {
+          const m = await bench(([n, b]) => window.bench.mountRenderer(n, b), [nodes, bg]);
+          mount.mount.push(m.mount);
+          mount.frame.push(m.frame);
+        }
+        record("mount (render-only)", ctx, mount.mount, { frame: summarise(mount.frame) });
+
+        for (const scale of [1, 2]) {
+          const runs = [];
+          for (let r = 0; r < (quick ? 1 : 2); r++)
+            runs.push(await bench((s) => window.bench.rasterize(s), scale));
+          record(
+            `rasterise ×${scale}`,
+            ctx,
+            runs.map((r) => r.ms),
+            {
+              heapPeakMB: Math.max(...runs.map((r) => r.heapPeak)) / 2 ** 20,
+              heapGrowthMB: Math.max(...runs.map((r) => r.heapGrowth)) / 2 ** 20,
+              bitmap: `${runs[0].scaleW}×${runs[0].scaleH}`,
+            },
+          );
+        }
+        await bench(() => window.bench.unmountRenderer());
+      }
+    }
+    if (errors.length) throw new Error(`the bench page threw:\n${errors.join("\n")}`);
+
+    const targets = checkTargets(rows);
+    const meta = {
+      date: new Date().toISOString(),
+      browser: `Chromium ${version}`,
+      viewport: "412×915, touch, device scale 1",
+      cpuThrottling: throttle,
+      repetitions: { drags: reps, movesPerDrag, zoomSteps },
+      tools: prep.tools,
+      toolsWithoutGenerator: prep.skipped,
+      pictureBytes: prep.pictureBytes,
+      mixes,
+      quick,
+      minified: !profile,
+    };
+    console.log(formatTable(rows));
+    console.log(describe());
+    console.log("\nTargets:");
+    for (const t of targets) console.log(`  ${t.ok ? "PASS" : "FAIL"}  ${t.name}: ${t.value}`);
+    for (const p of profiles) {
+      console.log(`\nProfile ${p.name} (${p.file}), top self time:`);
+      for (const f of p.top) console.log(`  ${f.self.toFixed(1).padStart(7)} ms  ${f.name}`);
+    }
+    fs.mkdirSync(resultsDir, { recursive: true });
+    const stamp = meta.date.replace(/[:.]/g, "-");
+    const json = JSON.stringify({ meta, rows, targets, profiles }, null, 2);
+    fs.writeFileSync(path.join(resultsDir, `bench-${stamp}.json`), json);
+    fs.writeFileSync(path.join(resultsDir, "latest.json"), json);
+    console.log(`\nFigures written to bench/results/bench-${stamp}.json (and latest.json).`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -4,6 +4,11 @@ import { linePlugin } from "./lines/line";
 import { bezierPlugin } from "./lines/bezier";
 import { arrowPlugin } from "./lines/arrow";
 import { arrowBezierPlugin } from "./lines/arrowBezier";
+import { textPlugin } from "./boxes/text";
+import { imagePlugin } from "./boxes/image";
+import { gradientPlugin } from "./boxes/gradient";
+import { rectPlugin } from "./boxes/rect";
+import { mosaicPlugin } from "./boxes/mosaic";
 
 /**
  * The editor's tools, in tool-bar order: the one list of tools. The editable canvas gets it as
@@ -13,7 +18,17 @@ import { arrowBezierPlugin } from "./lines/arrowBezier";
  * image, gradient, rect, msgbox, line, writing, bezier, step, arrow, arrowBezier, zoomCircle,
  * zoomRect, mosaic.
  */
-export const toolPlugins: readonly ToolPlugin[] = [linePlugin, bezierPlugin, arrowPlugin, arrowBezierPlugin];
+export const toolPlugins: readonly ToolPlugin[] = [
+  textPlugin,
+  imagePlugin,
+  gradientPlugin,
+  rectPlugin,
+  linePlugin,
+  bezierPlugin,
+  arrowPlugin,
+  arrowBezierPlugin,
+  mosaicPlugin,
+];
 
 /** The order in which render-only pages list the previews (their styles are joined in it). */
 export const previewOrder: readonly string[] = [

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { effectiveConfig, type CanvasConfig, type CanvasNode } from "../../../engine/document";
+import {
+  effectiveConfig,
+  type AppSetting,
+  type CanvasConfig,
+  type CanvasNode,
+} from "../../../engine/document";
 import type { PenCanvas } from "../../../engine/tool/Pen";
 import { ArrowPen } from "../arrow/ArrowPen";
 import { ArrowBezierPen } from "../arrowBezier/ArrowBezierPen";
@@ -76,7 +81,7 @@ describe("line pens", () => {
     { name: "arrow", snap: {}, shift: false, to: [80, 5], end: [80, 5] },
     { name: "bezier", snap: { enableSnap: true }, shift: true, to: [80, 5], end: [80, 5] },
     { name: "arrowBezier", snap: { enableSnap: true }, shift: true, to: [80, 5], end: [80, 5] },
-  ] as { name: PenName; snap: object; shift: boolean; to: [number, number]; end: number[] }[])(
+  ] as { name: PenName; snap: AppSetting; shift: boolean; to: [number, number]; end: number[] }[])(
     "$name to $to, snapping $snap, Shift $shift, ends at $end",
     ({ name, snap, shift, to, end }) => {
       const pen = new pens[name](canvas({}, { appSetting: snap, keyShift: shift }));

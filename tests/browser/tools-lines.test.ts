@@ -1,0 +1,267 @@
+import { describe, expect, it } from "vitest";
+import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
+import { arrowBezierDraw } from "../../pages/common/tools/lines/arrowBezier/arrow-bezier-geometry";
+import { bezierDraw } from "../../pages/common/tools/lines/bezier/bezier-geometry";
+import { movePoints } from "../../pages/common/tools/lines/shared/line-points";
+import { withScenario } from "./support/browser";
+import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
+
+type Handle = { key: string; by: [number, number]; moves: number[] };
+
+/** Each tool: a drawing gesture, the `d` it gives, a point on the drawn node and its handles' drags. */
+const tools: {
+  name: string;
+  d: number[];
+  on: [number, number];
+  brush: boolean;
+  handles: Handle[];
+}[] = [
+  {
+    name: "line",
+    d: [60, 100, 260, 140],
+    on: [160, 120],
+    brush: false,
+    handles: [
+      { key: "start", by: [-20, 30], moves: [0] },
+      { key: "end", by: [30, -25], moves: [2] },
+    ],
+  },
+  {
+    name: "bezier",
+    d: bezierDraw(60, 100, 260, 140),
+    on: [160, 120],
+    brush: false,
+    handles: [
+      { key: "start", by: [-20, 30], moves: [0, 4] },
+      { key: "end", by: [30, -25], moves: [2, 6] },
+      { key: "c1", by: [15, 40], moves: [4] },
+      { key: "c2", by: [-35, -10], moves: [6] },
+    ],
+  },
+  {
+    name: "arrow",
+    d: [60, 100, 260, 140],
+    on: [240, 136],
+    brush: true,
+    handles: [
+      { key: "start", by: [-20, 30], moves: [0] },
+      { key: "end", by: [30, -25], moves: [2] },
+    ],
+  },
+  {
+    name: "arrowBezier",
+    d: arrowBezierDraw(60, 100, 260, 140),
+    on: [240, 136],
+    brush: true,
+    handles: [
+      { key: "start", by: [-20, 30], moves: [0, 4] },
+      { key: "end", by: [30, -25], moves: [2, 6] },
+      { key: "c1", by: [15, 40], moves: [4] },
+      { key: "c2", by: [-35, -10], moves: [6] },
+    ],
+  },
+];
+
+const rounded = (d: unknown) => (d as number[]).map((v) => Math.round(v * 1000) / 1000);
+
+/** Opens the canvas with the fixture's background and only these nodes. */
+async function canvasWith(
+  c: CanvasDriver,
+  nodes: CanvasNode[],
+  config: CanvasData["config"] = {},
+): Promise<void> {
+  const doc = await c.fixture();
+  doc.nodes = nodes;
+  doc.groups = {};
+  doc.config = config;
+  await c.load(doc);
+}
+
+const nodesOf = async (c: CanvasDriver) => (await c.doc()).nodes ?? [];
+
+async function dragHandle(c: CanvasDriver, key: string, dx: number, dy: number): Promise<void> {
+  const p = await c.handle(key);
+  await c
+    .downAt(p.x, p.y)
+    .move(p.x + dx, p.y + dy)
+    .up();
+}
+
+const call = (c: CanvasDriver, method: "copy" | "paste" | "undo" | "redo") =>
+  c.page.evaluate((m) => window.canvasTest.view()[m](), method).then(() => c.settle());
+
+describe("line tools on the editable canvas", () => {
+  it.each(tools)(
+    "$name: draws from a drag, edits with each handle, pastes at +20 and +40, undoes and redoes each step",
+    async (t) => {
+      await withScenario(async (s) => {
+        const c = await openCanvas(s, { tools: "real" });
+        await canvasWith(c, []);
+        const states: string[] = [JSON.stringify(await nodesOf(c))];
+        const record = async () => states.push(JSON.stringify(await nodesOf(c)));
+
+        // Drawing: one commit, the node as the pen made it.
+        await c.setPen(t.name);
+        await c.down(60, 100).move(62, 104).move(160, 120).move(260, 140).up();
+        let nodes = await nodesOf(c);
+        expect(nodes).toHaveLength(1);
+        const id = nodes[0].id;
+        expect(nodes[0].name).toBe(t.name);
+        expect(rounded(nodes[0].attrs!.d)).toEqual(rounded(t.d));
+        expect(Object.keys(nodes[0].attrs!).sort()).toEqual(t.brush ? ["brushColor", "d"] : ["d"]);
+        if (t.brush) expect(nodes[0].attrs!.brushColor).toBe("#ff0000");
+        expect(await c.updates()).toBe(1);
+        await record();
+
+        // A tap on the node selects it.
+        await c.setPen(null);
+        await c.tap(t.on[0], t.on[1]);
+        expect(await c.selection()).toEqual([id]);
+        expect(await c.updates()).toBe(1);
+
+        // Each handle: the points it owns move by the drag, one commit per drag.
+        let d = (await c.node(id))!.attrs!.d as number[];
+        for (const [i, h] of t.handles.entries()) {
+          await dragHandle(c, h.key, h.by[0], h.by[1]);
+          d = movePoints(d, h.moves, h.by[0], h.by[1]);
+          expect(rounded((await c.node(id))!.attrs!.d)).toEqual(rounded(d));
+          expect(await c.updates()).toBe(2 + i);
+          await record();
+        }
+
+        // A tap on a handle commits nothing.
+        const before = await c.updates();
+        const p = await c.handle("end");
+        await c.downAt(p.x, p.y).up();
+        expect(await c.updates()).toBe(before);
+
+        // Copy, then paste twice: +20 and +40 from the source, x and y kept, new ids.
+        await call(c, "copy");
+        await call(c, "paste");
+        await record();
+        await call(c, "paste");
+        await record();
+        nodes = await nodesOf(c);
+        expect(nodes).toHaveLength(3);
+        expect(new Set(nodes.map((n) => n.id)).size).toBe(3);
+        expect(nodes.map((n) => n.name)).toEqual([t.name, t.name, t.name]);
+        expect(rounded(nodes[1].attrs!.d)).toEqual(rounded(d.map((v) => v + 20)));
+        expect(rounded(nodes[2].attrs!.d)).toEqual(rounded(d.map((v) => v + 40)));
+        expect(await c.updates()).toBe(before + 2);
+
+        // Undo walks back through every state, redo forwards again.
+        for (let i = states.length - 1; i > 0; i--) {
+          await call(c, "undo");
+          expect(JSON.stringify(await nodesOf(c))).toBe(states[i - 1]);
+        }
+        for (let i = 1; i < states.length; i++) {
+          await call(c, "redo");
+          expect(JSON.stringify(await nodesOf(c))).toBe(states[i]);
+        }
+        expect(c.errors).toEqual([]);
+      });
+    },
+  );
+
+  it.each(tools)(
+    "$name: pastes at +40 and +80 on a canvas of ratio 2, and its delete handle removes it",
+    async (t) => {
+      await withScenario(async (s) => {
+        const c = await openCanvas(s, { tools: "real" });
+        await canvasWith(c, [{ id: "n1", name: t.name, attrs: { d: t.d, x: 5, y: 0 } }], { ratio: 2 });
+        await c.tap(t.on[0] + 5, t.on[1]);
+        expect(await c.selection()).toEqual(["n1"]);
+        await call(c, "copy");
+        await call(c, "paste");
+        await call(c, "paste");
+        const nodes = await nodesOf(c);
+        expect(nodes.map((n) => [n.attrs!.x, n.attrs!.y])).toEqual([
+          [5, 0],
+          [5, 0],
+          [5, 0],
+        ]);
+        expect(rounded(nodes[1].attrs!.d)).toEqual(rounded(t.d.map((v) => v + 40)));
+        expect(rounded(nodes[2].attrs!.d)).toEqual(rounded(t.d.map((v) => v + 80)));
+        expect(await c.updates()).toBe(2);
+
+        // The last paste is selected alone: its delete handle removes it in one commit.
+        expect(await c.selection()).toEqual([nodes[2].id]);
+        const del = await c.handle("del");
+        await c.page.mouse.click(del.x, del.y);
+        await c.settle();
+        expect((await nodesOf(c)).map((n) => n.id)).toEqual([nodes[0].id, nodes[1].id]);
+        expect(await c.updates()).toBe(3);
+        expect(c.errors).toEqual([]);
+      });
+    },
+  );
+});
+
+describe("line tools: snapping, hits and locks", () => {
+  it.each([
+    { to: [105, 180], snap: true, end: [100, 180] },
+    { to: [180, 105], snap: true, end: [180, 100] },
+    { to: [120, 180], snap: true, end: [120, 180] },
+    { to: [105, 180], snap: false, end: [105, 180] },
+  ])("a line drawn from (100, 100) to $to with snapping $snap ends at $end", async ({ to, snap, end }) => {
+    await withScenario(async (s) => {
+      const c = await openCanvas(s, { tools: "real", setting: { enableSnap: snap } });
+      await canvasWith(c, []);
+      await c.setPen("line");
+      await c.down(100, 100).move(to[0], to[1]).up();
+      expect((await nodesOf(c))[0].attrs!.d).toEqual([100, 100, ...end]);
+    });
+  });
+
+  it.each([
+    { to: [103, 150], end: [100, 150] },
+    { to: [109, 150], end: [109, 150] },
+  ])("dragging a line end to $to with the other end at (100, 100) puts it at $end", async ({ to, end }) => {
+    await withScenario(async (s) => {
+      const c = await openCanvas(s, { tools: "real" });
+      await canvasWith(c, [{ id: "n1", name: "line", attrs: { d: [100, 100, 200, 150] } }]);
+      await c.tap(150, 125);
+      const p = await c.handle("end");
+      const q = await c.client(to[0], to[1]);
+      await c.downAt(p.x, p.y).move(q.x, q.y).up();
+      expect((await c.node("n1"))!.attrs!.d).toEqual([100, 100, ...end]);
+    });
+  });
+
+  it("a press that moves under 10 units on both axes draws nothing", async () => {
+    await withScenario(async (s) => {
+      const c = await openCanvas(s, { tools: "real" });
+      for (const t of tools) {
+        await canvasWith(c, []);
+        await c.setPen(t.name);
+        await c.down(100, 100).move(109, 109).up();
+        expect(await nodesOf(c)).toEqual([]);
+        expect(await c.updates()).toBe(0);
+      }
+    });
+  });
+
+  it("an arrow whose body is 'none' is hit inside its body, and a locked one shows no handles", async () => {
+    await withScenario(async (s) => {
+      const c = await openCanvas(s, { tools: "real" });
+      await canvasWith(c, [
+        { id: "a1", name: "arrow", attrs: { d: [60, 100, 260, 100], size: 30, sw: 2, brushColor: "none" } },
+        { id: "a2", name: "arrow", attrs: { d: [60, 300, 260, 300], size: 30, locked: true } },
+      ]);
+      const body = await c.page.evaluate(() =>
+        [...document.querySelectorAll("#a1 .arrow-body")].map((e) => e.getAttribute("fill")),
+      );
+      expect(body).toEqual(["#00000000"]);
+      // Well inside the head, clear of its strokes.
+      await c.tap(262, 100);
+      expect(await c.selection()).toEqual(["a1"]);
+      await c.tap(250, 300);
+      expect(await c.selection()).toEqual(["a2"]);
+      const handles = await c.page.evaluate(
+        () => document.querySelectorAll(".selection-rects [data-h]").length,
+      );
+      expect(handles).toBe(0);
+      expect(await c.updates()).toBe(0);
+    });
+  });
+});

@@ -264,4 +264,22 @@ describe("line tools: snapping, hits and locks", () => {
       expect(await c.updates()).toBe(0);
     });
   });
+
+  it.each([
+    { name: "line", d: [40, 60, 200, 60] },
+    { name: "bezier", d: [40, 60, 200, 60, 80, 20, 160, 100] },
+    { name: "arrow", d: [40, 60, 200, 60] },
+    { name: "arrowBezier", d: [40, 60, 200, 60, 80, 20, 160, 100] },
+  ])("a rubber band across part of a $name selects it, one beside it does not", async ({ name, d }) => {
+    await withScenario(async (s) => {
+      const c = await openCanvas(s, { tools: "real" });
+      await canvasWith(c, [{ id: "n1", name, attrs: { d, sw: 4 } }]);
+      await c.down(110, 150).move(130, 110).move(130, 50).up();
+      expect(await c.selection()).toEqual(["n1"]);
+      await c.tap(300, 400);
+      await c.down(110, 150).move(130, 110).move(130, 90).up();
+      expect((await c.selection()) ?? []).toEqual([]);
+      expect(await c.updates()).toBe(0);
+    });
+  });
 });

@@ -97,7 +97,9 @@ describe("line tools: the editor's view and the exported picture", () => {
       for (const id of ["z1", "z2", "z3", "z4", "z5", "z6"]) {
         const markup = await c.page.evaluate(async (nid) => {
           const v = window.canvasTest.view();
-          v.selectNode(v.canvasData.nodes.find((n: CanvasNode) => n.id === nid));
+          const node = v.canvasData?.nodes?.find((n: CanvasNode) => n.id === nid);
+          if (!node) throw new Error(`no node ${nid}`);
+          v.selectNode(node);
           await window.canvasTest.settle();
           return document.querySelector("svg.plumet-marker-canvas")!.outerHTML;
         }, id);

@@ -134,6 +134,27 @@ describe("line tools, rendered read-only and rasterised", () => {
     });
   });
 
+  it("casts a drop shadow where shadow is set", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await openFixture(s);
+      const nodes: CanvasNode[] = [
+        { id: "s1", name: "line", attrs: { d: [40, 40, 200, 40], sw: 4, shadow: true } },
+        { id: "s2", name: "line", attrs: { d: [40, 120, 200, 120], sw: 4 } },
+        { id: "s3", name: "arrow", attrs: { d: [40, 200, 200, 200], sw: 2, size: 12, shadow: true } },
+      ];
+      // Just below each outline, where the shadow (offset 1.5, blur 3) falls.
+      const r = await rasterAt(page, nodes, [
+        [120, 46],
+        [120, 126],
+        [120, 206],
+      ]);
+      expect(r.px[1].slice(0, 3)).toEqual(grey);
+      expect(r.px[0][0]).toBeLessThan(grey[0] - 5);
+      expect(r.px[2][0]).toBeLessThan(grey[0] - 5);
+      expect(errors).toEqual([]);
+    });
+  });
+
   it("renders degenerate documents with finite geometry: no error, no NaN or Infinity in the markup", async () => {
     await withScenario(async (s) => {
       const { page, errors } = await openFixture(s);

@@ -282,4 +282,25 @@ describe("line tools: snapping, hits and locks", () => {
       expect(await c.updates()).toBe(0);
     });
   });
+
+  it.each(tools)("$name: a body drag moves it by x, y and leaves d as it was", async (t) => {
+    await withScenario(async (s) => {
+      const c = await openCanvas(s, { tools: "real" });
+      await canvasWith(c, [{ id: "n1", name: t.name, attrs: { d: t.d } }]);
+      await c.tap(t.on[0], t.on[1]);
+      await c
+        .down(t.on[0], t.on[1])
+        .move(t.on[0] + 15, t.on[1] + 5)
+        .move(t.on[0] + 30, t.on[1] + 20)
+        .up();
+      const n = await c.node("n1");
+      expect([n!.attrs!.x, n!.attrs!.y]).toEqual([30, 20]);
+      expect(n!.attrs!.d).toEqual(t.d);
+      expect(await c.updates()).toBe(1);
+      // The moved node is hit where it now is.
+      await c.tap(300, 500);
+      await c.tap(t.on[0] + 30, t.on[1] + 20);
+      expect(await c.selection()).toEqual(["n1"]);
+    });
+  });
 });

@@ -90,11 +90,22 @@ describe("appI18n", () => {
     expect(translate("hi", { name: "X" })).toBe("こんにちは X");
   });
 
-  it("uses the built-in tables when the host's text is no JSON", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { translate, builtinMessages } = await load({ bridge: host("en", "", { i18n: () => "{oops" }) });
+  it.each<[string, () => unknown]>([
+    ["text that is no JSON", () => "{oops"],
+    ["an empty text", () => ""],
+    ["a JSON list", () => "[1, 2]"],
+    ["nothing", () => null],
+    [
+      "a failure",
+      () => {
+        throw new Error("host broke");
+      },
+    ],
+  ])("uses the built-in tables when the host answers %s", async (_, i18n) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { translate, builtinMessages } = await load({ bridge: host("en", "", { i18n }) });
     expect(translate("i18n_name")).toBe(builtinMessages.en.i18n_name);
-    expect(error).toHaveBeenCalledOnce();
   });
 
   it("uses the built-in tables outside the host, with the system language", async () => {

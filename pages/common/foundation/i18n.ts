@@ -11,6 +11,7 @@
  */
 import { reactive, type App } from "vue";
 import { bridge } from "./bridge";
+import { parseJsonOr } from "./json";
 import { builtinMessages, defaultLocale, type LocaleCode, type MessageTables } from "./messages";
 import { normalizeLocale, parseLocalePath, type LocaleChoice } from "./locale";
 
@@ -81,15 +82,15 @@ export function createTranslator(options: {
 }
 
 function hostTables(): Translator["messages"] {
+  let answer: unknown;
   try {
-    const answer: unknown = bridge.i18n?.();
-    const tables: unknown = typeof answer === "string" ? JSON.parse(answer) : answer;
-    if (tables && typeof tables === "object") return tables as Translator["messages"];
-    console.error("zuapp.i18n() gave no message tables; using the built-in ones");
+    answer = bridge.i18n();
   } catch (e) {
-    console.error("zuapp.i18n() gave unreadable message tables; using the built-in ones", e);
+    console.error("zuapp.i18n() failed; using the built-in message tables", e);
+    return builtinMessages;
   }
-  return builtinMessages;
+  // An answer that is no table (empty, invalid JSON, a list) leaves the built-in tables.
+  return parseJsonOr<Translator["messages"]>(answer, builtinMessages);
 }
 
 function systemLanguage(): string {

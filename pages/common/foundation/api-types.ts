@@ -4,6 +4,9 @@
  * sent, with or without a leading "/". The object-storage upload is not listed: it goes
  * through a plain client of its own (see api.ts).
  */
+import type { UserData } from "./user";
+
+export type { UserData } from "./user";
 
 /** The body of every backend answer. */
 export interface ApiEnvelope<T = unknown> {
@@ -12,17 +15,6 @@ export interface ApiEnvelope<T = unknown> {
   data: T;
   /** The failure message shown to the user. */
   msg?: string;
-}
-
-/** The signed-in user as the backend answers it; null means nobody is signed in. */
-export interface UserData {
-  token: string;
-  username: string;
-  avatar: string;
-  bindWX: boolean;
-  bindHW: boolean;
-  bindEmail: boolean;
-  bindGoogle: boolean;
 }
 
 /** A canvas document as stored (nodes, assets, config ...); its type belongs to the engine. */

@@ -48,9 +48,10 @@ const PLACEHOLDERS: Record<string, string> = {
   history_del: "{count}",
 };
 
-// Names of products and services, written the same in English and Japanese.
+// Names of products and services, and the tool bar's "NEW" badge, written the same in English and Japanese.
 const SAME_IN_JA = new Set([
   "app_name",
+  "isNew",
   "mediapicker_title",
   "account_bind_google",
   "account_bind_hw",
@@ -155,6 +156,11 @@ describe("message tables", () => {
       en.media_process,
       en.media_uploading,
     ]).toEqual(["Service Terms", "Privacy Policy", "Remove Vertex", "Processing Image", "Uploading Image"]);
+    expect([en.isNew, builtinMessages["zh-cn"].isNew, builtinMessages["zh-hant"].isNew]).toEqual([
+      "NEW",
+      "新",
+      "新",
+    ]);
     expect([en.canvas_graph_aim, en.canvas_graph_sort, en.editor_lockgraph]).toEqual([
       "Center this shape",
       "Drag to change layer",
@@ -214,7 +220,7 @@ describe("translate over the built-in tables", () => {
     );
     localeState.locale = "zh-cn";
     expect(translate("account_bind_cancel_msg", { type: translate("account_social_hw") })).toBe(
-      "解绑后，您将不能使用华为帐号登录Notaro，您是否确认解绑？",
+      "解绑后，您将不能使用华为账号登录Notaro，您是否确认解绑？",
     );
     localeState.locale = "ja";
     expect(translate("account_delConfirm_cloud", { cloud: 12 })).toContain(" 12 つ");

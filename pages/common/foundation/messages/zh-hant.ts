@@ -244,7 +244,7 @@ export const zhHant: Record<MessageKey, string> = {
   move: "移動",
   moveCanvas: "移動畫布",
   multiSelect: "多選",
-  newFrame: "新一幀",
+  newFrame: "新一組",
   other: "其他",
   outline: "描邊",
   permission_denied: "權限遭拒",

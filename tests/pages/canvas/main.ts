@@ -12,6 +12,7 @@ import { canvasViewPlugin, type CanvasView } from "../../../pages/common/engine/
 import { toolPlugins } from "../../../pages/common/tools";
 import { backgroundUrl, fixture, pictureUrl } from "./fixture";
 import { testTools } from "./test-tools";
+import { graphUpdates } from "./test-tools/render-count";
 
 /** The canvas's component instance, with what tests read and call on it. */
 type View = InstanceType<typeof CanvasView> & Record<string, any>;
@@ -200,8 +201,14 @@ const api = {
   handle(name: string): { x: number; y: number } {
     return api.centre(`.selection-rects [data-h="${name}"]`);
   },
-  /** The view itself, for calls inside page.evaluate. */
-  view: (): View => v(),
+  /** Re-renders of the test graphs by node id since the last reset. */
+  graphUpdates: (reset = false): Record<string, number> => {
+    const copy = { ...graphUpdates };
+    if (reset) for (const k of Object.keys(graphUpdates)) delete graphUpdates[k];
+    return copy;
+  },
+  /** The view itself, for calls inside page.evaluate (loosely typed: tests reach any member). */
+  view: (): any => v(),
 };
 
 declare global {

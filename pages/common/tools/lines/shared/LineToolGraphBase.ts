@@ -29,11 +29,6 @@ export const lineAttrForms: AttrForms = { shape: true };
 export class LineToolGraphBase extends LineGraphBase {
   override attrForms: AttrForms = { ...lineAttrForms };
 
-  /** The numbers of `d`, finite. */
-  get coords(): number[] {
-    return lineCoords(this.nd.d, Array.isArray(this.nd.d) ? Math.max(this.nd.d.length, 4) : 4);
-  }
-
   /** The move of the selection group, as the preview moves the node. */
   get transform(): string {
     return `translate(${num(this.nd.x)} ${num(this.nd.y)})`;
@@ -60,7 +55,7 @@ export class LineToolGraphBase extends LineGraphBase {
   }
 
   /** Drags a straight line's end: "start" or "end", snapping to the other end's axes. */
-  dragEnd(key: string, e: PointerEvent): void {
+  dragEndHandle(key: string, e: PointerEvent): void {
     if (key === "start") dragLineEnd(e, 0, this);
     else if (key === "end") dragLineEnd(e, 2, this);
   }

@@ -1,5 +1,10 @@
 export { DragBase, type DragCoords, type EventPointMapper } from "./DragBase";
 export { GraphBase, type FieldTable, type AttrForms } from "./GraphBase";
 export { TextGraphBase, textFields } from "./TextGraphBase";
+export { CenterGraphBase } from "./CenterGraphBase";
+export { RectGraphBase } from "./RectGraphBase";
+export { StartRectGraphBase, startRectMinimumPx } from "./StartRectGraphBase";
+export { LineGraphBase } from "./LineGraphBase";
+export * from "./handle-drags";
 export * from "./accessors";
 export * from "./screen";

@@ -506,3 +506,92 @@ describe("shared definitions", () => {
     expect(lum(58, 2)).toBe(255); // far from it
   });
 });
+
+describe("path measurement", () => {
+  it.each([
+    {
+      case: "a polyline",
+      d: "M0 0 L30 40 L30 100",
+      at: [25, 80, -5, 500, Number.NaN],
+      len: 110,
+      points: [
+        [15, 20],
+        [30, 70],
+        [0, 0],
+        [30, 100],
+        [0, 0],
+      ],
+    },
+    {
+      case: "a zero-length path",
+      d: "M5 5 L5 5",
+      at: [0, 3],
+      len: 0,
+      points: [
+        [5, 5],
+        [5, 5],
+      ],
+    },
+    {
+      case: "path data that is no path",
+      d: "nonsense",
+      at: [0, 10],
+      len: 0,
+      points: [
+        [0, 0],
+        [0, 0],
+      ],
+    },
+    { case: "empty path data", d: "", at: [0], len: 0, points: [[0, 0]] },
+  ])("$case: length and points along it, clamped to the path", async ({ d, at, len, points }) => {
+    const out = await open((page) => t(page, (t, a) => t.measure(a.d, a.at), { d, at }));
+    expect(out.len).toBeCloseTo(len, 3);
+    out.points.forEach((p: number[], i: number) => {
+      expect(p[0]).toBeCloseTo(points[i][0], 3);
+      expect(p[1]).toBeCloseTo(points[i][1], 3);
+    });
+    // One detached element serves every measurement.
+    expect([out.shared, out.detached]).toEqual([true, true]);
+  });
+});
+
+describe("CachePath", () => {
+  const stroke = [
+    [100, 250],
+    [140, 262],
+    [200, 270],
+    [260, 262],
+    [300, 250],
+  ];
+
+  it("draws the stroke's filled outline in the parent's colour and works it out only when a prop changes", async () => {
+    await open(async (page) => {
+      const empty = await t(page, (t) => t.ink());
+      expect(empty.d).toBe("");
+
+      const drawn = await t(page, (t, d) => t.ink({ d, size: 8, brush: 0 }), stroke);
+      expect(drawn.stroke).toBe("none");
+      expect(drawn.fill).toBe("rgb(0, 170, 0)");
+      expect(drawn.d).toMatch(/^M [-\d. ]+ Q .* T .* Z$/);
+      // The outline runs from the first point to the last, about half the nominal width beyond
+      // each; the outliner smooths the bend, so only its ends are exact.
+      expect(drawn.box.x).toBeLessThanOrEqual(100);
+      expect(drawn.box.x).toBeGreaterThan(90);
+      expect(drawn.box.x + drawn.box.w).toBeGreaterThanOrEqual(300);
+      expect(drawn.box.x + drawn.box.w).toBeLessThan(310);
+      expect(drawn.box.y).toBeLessThanOrEqual(250);
+      expect(drawn.box.y + drawn.box.h).toBeGreaterThanOrEqual(262);
+
+      const again = await t(page, (t) => t.ink());
+      expect(again.d).toBe(drawn.d);
+      expect(again.runs).toBe(drawn.runs);
+
+      const wider = await t(page, (t) => t.ink({ size: 20 }));
+      expect(wider.runs).toBe(drawn.runs + 1);
+      expect(wider.box.h).toBeGreaterThan(drawn.box.h + 8);
+      const thinned = await t(page, (t) => t.ink({ brush: 0.7 }));
+      expect(thinned.runs).toBe(wider.runs + 1);
+      expect(thinned.d).not.toBe(wider.d);
+    });
+  });
+});

@@ -7,6 +7,9 @@ import {
   type CanvasConfig,
   type NodeAttrs,
 } from "../../../pages/common/engine/document";
+import { Component } from "vue-facing-decorator";
+import { CachePath } from "../../../pages/common/engine/geometry/CachePath";
+import { measurePath, pathLength, pointAtLength } from "../../../pages/common/engine/geometry/measure";
 import { DragBase } from "../../../pages/common/engine/graph/DragBase";
 import { Pen } from "../../../pages/common/engine/tool/Pen";
 import { WritingBoard } from "../../../pages/common/engine/tool/WritingBoard";
@@ -30,6 +33,20 @@ const commits: Commit[] = [];
 const payloads: unknown[] = [];
 const graphs = new Map<string, Graph>();
 const probeRef = ref<Graph | null>(null);
+
+/** The freehand stroke drawn by CachePath. */
+const ink = reactive({ d: [] as [number, number][], size: 8, brush: 0 });
+const inkRef = ref<ComponentPublicInstance | null>(null);
+let outlineRuns = 0;
+
+/** CachePath counting how often its outline is worked out. */
+@Component
+class CountedCachePath extends CachePath {
+  override get path(): string {
+    outlineRuns++;
+    return super.path;
+  }
+}
 
 function onUpdate(id: string, attrs?: NodeAttrs) {
   payloads.push(attrs);
@@ -59,6 +76,9 @@ const Root = defineComponent({
           ),
           h(ProbeGraph as any, { nodeId: "probe", attrs: probe.attrs, config: probe.config, ref: probeRef }),
           h("g", { id: "selrectT", class: "selection-rects" }),
+          h("g", { id: "ink", fill: "#00aa00" }, [
+            h(CountedCachePath as any, { d: ink.d, size: ink.size, brush: ink.brush, ref: inkRef }),
+          ]),
         ]),
         // The shared definitions in use, in a corner of their own.
         h("g", { id: "defs-probe", transform: "translate(0 600)" }, [
@@ -145,6 +165,32 @@ Object.assign(window, {
     payloadIsWorkingCopy: (id: string) => payloads.at(-1) === graphs.get(id)!.nd,
     accessorCase,
     boardRun,
+    /** Length and points of a path through the shared measuring element. */
+    measure(d: string, at: number[]) {
+      const first = measurePath();
+      return {
+        len: pathLength(d),
+        points: at.map((l) => pointAtLength(d, l)),
+        shared: measurePath() === first,
+        detached: !first.isConnected,
+      };
+    },
+    /** Sets the stroke's props (none: only re-renders the stroke) and reads back the drawn path. */
+    async ink(change?: Partial<typeof ink>) {
+      if (change) Object.assign(ink, change);
+      else inkRef.value!.$forceUpdate();
+      await nextTick();
+      const el = document.querySelector("#ink path") as SVGPathElement;
+      const d = el.getAttribute("d") ?? "";
+      const box = d ? el.getBBox() : null;
+      return {
+        d,
+        stroke: el.getAttribute("stroke"),
+        fill: getComputedStyle(el).fill,
+        box: box && { x: box.x, y: box.y, w: box.width, h: box.height },
+        runs: outlineRuns,
+      };
+    },
     /** Calls `update()` or `input()` on a graph, after optionally locking it. */
     async call(id: string, method: "update" | "input", locked = false) {
       const g = graphs.get(id)!;

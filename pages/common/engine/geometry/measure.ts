@@ -19,12 +19,17 @@ export function pathLength(d: string): number {
   return Number.isFinite(len) ? len : 0;
 }
 
-/** The point at a distance along a path (clamped to the path). */
+/** The point at a distance along a path (clamped to the path); (0, 0) for path data that draws nothing. */
 export function pointAtLength(d: string, l: number): [number, number] {
   const el = measurePath();
   el.setAttribute("d", d);
   const total = el.getTotalLength();
   const at = Math.min(Math.max(Number.isFinite(l) ? l : 0, 0), Number.isFinite(total) ? total : 0);
-  const p = el.getPointAtLength(at);
-  return [Number(fmt(p.x)), Number(fmt(p.y))];
+  try {
+    const p = el.getPointAtLength(at);
+    return [Number(fmt(p.x)), Number(fmt(p.y))];
+  } catch {
+    // The browser throws for an empty path (no data, or data it cannot parse at all).
+    return [0, 0];
+  }
 }

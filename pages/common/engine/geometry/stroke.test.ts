@@ -83,6 +83,12 @@ describe("freehand outline", () => {
     expect(out.every((p) => p.every(Number.isFinite))).toBe(true);
   });
 
+  it("runs from the first point to the last, half the size beyond each", () => {
+    const xs = strokeOutline(line, 6, 0).map((p) => p[0]);
+    expect(Math.min(...xs)).toBeCloseTo(-3, 1);
+    expect(Math.max(...xs)).toBeCloseTo(33, 1);
+  });
+
   it.each([
     { case: "one point", pts: [[4, 4]] as Pt[] },
     {

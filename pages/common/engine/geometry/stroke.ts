@@ -20,7 +20,9 @@ export function strokeOutlinePath(points: readonly Pt[], closed = true): string 
 export function strokeOutline(points: readonly Pt[], size: number, thinning: number): Pt[] {
   const input = points.filter(isFinitePoint).map((p) => [p[0], p[1]]);
   if (input.length === 0) return [];
-  const out = getStroke(input, { size: num(size, 1), thinning: num(thinning) });
+  // `last`: the points are the whole stroke, so the outline runs to the final point instead of
+  // trailing behind it as it would for a stroke still being drawn.
+  const out = getStroke(input, { size: num(size, 1), thinning: num(thinning), last: true });
   return out.filter(isFinitePoint).map((p) => [p[0], p[1]] as Pt);
 }
 

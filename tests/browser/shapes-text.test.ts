@@ -194,6 +194,28 @@ describe("blur", () => {
   });
 });
 
+describe("editing refused", () => {
+  it.each([
+    { case: "an editor without flags opens its text area", flags: {}, area: 1 },
+    { case: "a disabled editor draws no text area", flags: { txtDisabled: true }, area: 0 },
+    { case: "a graph with text editing off does not start", flags: { fontDisabled: true }, area: 0 },
+  ])("$case", async ({ flags, area }) => {
+    await load(page, { nodes: [{ id: "t", kind: "text", attrs: { cx: 100, cy: 100, txt: "1" }, ...flags }] });
+    await page.evaluate(() => window.shapes.edit("t"));
+    expect(await page.evaluate(() => document.querySelectorAll("#t textarea").length)).toBe(area);
+    // Without a text area editing falls back at once: the resize handle shows again.
+    expect(await page.evaluate(() => document.querySelectorAll('#t [data-h="resize"]').length)).toBe(
+      1 - area,
+    );
+    expect(await shownLines()).toEqual(["1"]);
+    await page.keyboard.type("2");
+    await leave();
+    const st = await state(page);
+    expect(st.text.change).toEqual(area ? ["12"] : []);
+    expect(st.text.blur).toBe(area);
+  });
+});
+
 describe("placeholder", () => {
   it("an empty editor shows its placeholder; the preview's is never visible", async () => {
     await load(page, { ...textScene({ txt: "" }), previewTxt: "" });

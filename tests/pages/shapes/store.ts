@@ -8,6 +8,10 @@ export interface SceneNode {
   attrs: NodeAttrs;
   /** Minimum handed to the aspect resize of the image graph. */
   aspectMin?: number;
+  /** Text graph: its editor is disabled. */
+  txtDisabled?: boolean;
+  /** Text graph: text editing is off (`fontDisabled` of its flags). */
+  fontDisabled?: boolean;
 }
 
 /** What a test sets up: the view's zoom and pan, snapping, and the nodes (all selected alone). */

@@ -110,8 +110,17 @@ describe("editable canvas: pinch", () => {
     await run(async (c) => {
       await c.tap(100, 100);
       const h = await c.handle("resize");
+      const loupe = () => c.page.evaluate(() => !!document.querySelector("svg.preview"));
       await c.touch("touchStart", [h]);
-      await c.touch("touchStart", [h, { x: h.x + 120, y: h.y + 80 }]);
+      await c.touch("touchMove", [{ x: h.x + 1, y: h.y }]);
+      await c.settle();
+      expect(await loupe()).toBe(true);
+      await c.touch("touchStart", [
+        { x: h.x + 1, y: h.y },
+        { x: h.x + 120, y: h.y + 80 },
+      ]);
+      await c.settle();
+      expect(await loupe()).toBe(false);
       const pinching = await c.page.evaluate(() => {
         const v = window.canvasTest.view();
         return { view: v.scaling, graphs: v.graphList.map((g: any) => g.scaling) };
@@ -127,8 +136,9 @@ describe("editable canvas: pinch", () => {
       await c.touch("touchEnd", [{ x: h.x + 50, y: h.y + 50 }]);
       await c.touch("touchEnd", []);
       await c.settle();
-      expect((await c.node("b1"))?.attrs).toEqual({ cx: 100, cy: 100, w: 80, h: 60 });
-      expect(await c.updates()).toBe(0);
+      // The one move before the second finger counts; none during the pinch does.
+      expect((await c.node("b1"))?.attrs).toEqual({ cx: 100.5, cy: 100, w: 81, h: 60 });
+      expect(await c.updates()).toBe(1);
       expect((await c.doc()).scale).not.toBe(1);
       // After the pinch the same handle resizes again.
       const h2 = await c.handle("resize");
@@ -136,7 +146,7 @@ describe("editable canvas: pinch", () => {
         .downAt(h2.x, h2.y)
         .move(h2.x + 20, h2.y + 10)
         .up();
-      expect(await c.updates()).toBe(1);
+      expect(await c.updates()).toBe(2);
     });
   });
 });

@@ -113,6 +113,30 @@ describe("editable canvas: the scene", () => {
     });
   });
 
+  it("starts text editing of the selection on a double click and on a long press", async () => {
+    await run(async (c) => {
+      await c.tap(100, 100);
+      await c.page.evaluate(() => {
+        const g = window.canvasTest.graph("b1");
+        (window as unknown as { inputs: number }).inputs = 0;
+        g.input = () => (window as unknown as { inputs: number }).inputs++;
+      });
+      const inputs = () => c.page.evaluate(() => (window as unknown as { inputs: number }).inputs);
+      const p = await c.client(100, 100);
+      await c.page.mouse.dblclick(p.x, p.y);
+      expect(await inputs()).toBe(1);
+      await c.touch("touchStart", [p]);
+      await c.page.waitForTimeout(650);
+      await c.touch("touchEnd", []);
+      expect(await inputs()).toBe(2);
+      await c.touch("touchStart", [p]);
+      await c.page.waitForTimeout(200);
+      await c.touch("touchEnd", []);
+      await c.page.waitForTimeout(400);
+      expect(await inputs()).toBe(2);
+    });
+  });
+
   describe("per-move work", () => {
     const updates = (c: CanvasDriver, reset = false) =>
       c.page.evaluate((r) => window.canvasTest.graphUpdates(r), reset);

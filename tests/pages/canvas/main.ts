@@ -207,6 +207,8 @@ const api = {
     if (reset) for (const k of Object.keys(graphUpdates)) delete graphUpdates[k];
     return copy;
   },
+  /** The graph component shown for a node (loosely typed), for calls inside page.evaluate. */
+  graph: (id: string): any => v().graphList.find((g: { nodeId: string }) => g.nodeId === id) ?? null,
   /** The view itself, for calls inside page.evaluate (loosely typed: tests reach any member). */
   view: (): any => v(),
 };

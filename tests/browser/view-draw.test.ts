@@ -79,6 +79,19 @@ describe("editable canvas: drawing with a pen", () => {
     });
   });
 
+  it("a gesture that draws nothing leaves no group behind; one that draws keeps its group", async () => {
+    await run(async (c) => {
+      await c.setPen("testStep");
+      await c.tap(200, 520);
+      expect((await c.doc()).groups).toEqual({ g1: { id: "g1", type: "testBox", nodes: ["b3", "l2"] } });
+      await c.drag({ x: 200, y: 520 }, { x: 240, y: 560 });
+      const doc = await c.doc();
+      const added = doc.nodes![5];
+      expect(doc.groups![added.gid!]).toMatchObject({ type: "testStep", nodes: [added.id] });
+      expect(await c.updates()).toBe(1);
+    });
+  });
+
   it("shows a rubber band while drawing with a pen that asks for one", async () => {
     await run(async (c) => {
       await c.setPen("testBand");

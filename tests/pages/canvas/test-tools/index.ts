@@ -13,7 +13,15 @@ import TestStrokesGraph from "./TestStrokesGraph.vue";
 import TestStrokesPreview from "./TestStrokesPreview.vue";
 import TestTapGraph from "./TestTapGraph.vue";
 import TestTapPreview from "./TestTapPreview.vue";
-import { TestBandPen, TestBoxPen, TestLensPen, TestLinePen, TestPicPen, TestWritingPen } from "./pens";
+import {
+  TestBandPen,
+  TestBoxPen,
+  TestGroupPen,
+  TestLensPen,
+  TestLinePen,
+  TestPicPen,
+  TestWritingPen,
+} from "./pens";
 
 const box = { graph: TestBoxGraph, preview: TestBoxPreview, outline: TestBoxOutline };
 
@@ -21,6 +29,7 @@ const box = { graph: TestBoxGraph, preview: TestBoxPreview, outline: TestBoxOutl
 export const testTools: ToolPlugin[] = [
   { type: "shape", name: "testBox", ...box, pen: TestBoxPen },
   { type: "shape", name: "testBand", ...box, pen: TestBandPen },
+  { type: "shape", name: "testStep", ...box, pen: TestGroupPen },
   {
     type: "shape",
     name: "testLine",

@@ -87,3 +87,13 @@ export class TestPicPen extends Pen {
     };
   }
 }
+
+/** A box pen that enrols each new node in the canvas's "testStep" group, as grouped tools do. */
+export class TestGroupPen extends TestBoxPen {
+  override createNode(x: number, y: number, name: string): CanvasNode {
+    const node = super.createNode(x, y, name);
+    const group = this.canvas.getOrCreateGroupByType("testStep");
+    group.nodes = [...(group.nodes ?? []), node.id];
+    return { ...node, gid: group.id };
+  }
+}

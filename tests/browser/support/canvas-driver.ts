@@ -125,7 +125,6 @@ export class CanvasDriver {
     const p = await this.client(x, y);
     await this.page.mouse.move(p.x, p.y);
     await this.page.mouse.wheel(deltaX, deltaY);
-    await this.page.waitForFunction(() => true);
     await this.settle();
   }
 

@@ -1,5 +1,5 @@
 import { Component } from "vue-facing-decorator";
-import { num } from "../document/num";
+import { framePlacement, frameRect } from "../geometry/box-frame";
 import { OutlineBase } from "./OutlineBase";
 
 /** The rectangle of a box in the frame whose origin is the box's corner. */
@@ -22,20 +22,14 @@ export interface BoxFrame {
   h: number;
 }
 
-/** Base of outlines and previews of centred boxes. */
+/** Base of outlines and previews of centred boxes; the same frame as the box graphs. */
 @Component
 export class OutlineRectBase extends OutlineBase {
   get xywh(): BoxXywh {
-    const w = num(this.attrs?.w);
-    const h = num(this.attrs?.h);
-    return { rx: this.r, x: w < 0 ? w : 0, y: h < 0 ? h : 0, width: Math.abs(w), height: Math.abs(h) };
+    return frameRect(this.attrs, this.r) as BoxXywh;
   }
 
   get rect(): BoxFrame {
-    const cx = num(this.attrs?.cx);
-    const cy = num(this.attrs?.cy);
-    const w = num(this.attrs?.w);
-    const h = num(this.attrs?.h);
-    return { ag: num(this.attrs?.ag), cx, cy, x: cx - w / 2, y: cy - h / 2, w, h };
+    return framePlacement(this.attrs);
   }
 }

@@ -2,7 +2,7 @@ import { Component } from "vue-facing-decorator";
 import type { CanvasNode } from "../document";
 import { ControllerHistory } from "./ControllerHistory";
 import { graphClass, type SelectRect } from "./ControllerState";
-import { bandSelection, pressSelection, type PressedGraph } from "./selection-rules";
+import { bandSelection, pressSelection, sameSelection, type PressedGraph } from "./selection-rules";
 
 /** Point selection, the rubber band, and selecting a node from outside. */
 @Component
@@ -68,10 +68,13 @@ export class ControllerSelection extends ControllerHistory {
       h: Math.abs(at.y - start.y),
     };
     this.selectRect = band;
-    this.selMap = bandSelection(
+    const sel = bandSelection(
       this.nodes.map((n) => n.id),
       this.outlinesMeeting(band),
     );
+    // Most moves meet the same nodes: keeping the map spares the scene and the attribute
+    // editor a rebuild on every move.
+    if (!sameSelection(this.selMap, sel)) this.selMap = sel;
   }
 
   /** The band disappears; an empty selection becomes none. */

@@ -53,6 +53,13 @@ export function bandSelection(nodeIds: Iterable<string>, named: ReadonlySet<stri
   return sel;
 }
 
+/** Whether two selections hold the same node ids (none and an empty map differ). */
+export function sameSelection(a: SelMap | null, b: SelMap | null): boolean {
+  if (!a || !b) return a === b;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k]);
+}
+
 /** With Shift held only the larger component of a move counts. */
 export function lockAxis(dx: number, dy: number, shift: boolean): [number, number] {
   if (!shift) return [dx, dy];

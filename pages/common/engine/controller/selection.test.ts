@@ -79,6 +79,22 @@ describe("point selection", () => {
     expect(sel()).toEqual(["b", "c"]);
   });
 
+  it("keeps the selection object while the band meets the same nodes", async () => {
+    await canvas(null);
+    const met = [["a"], ["a"], ["a", "b"], ["b", "a"]];
+    h.vm.screen.band = () => new Set(met.shift());
+    h.press(null, 0, 0);
+    await settle();
+    const drag = h.vm.drags[h.vm.drags.length - 1];
+    const seen = [1, 2, 3, 4].map((x) => {
+      drag.onMove(new PointerEvent("pointermove", { clientX: x, clientY: x }));
+      return h.vm.selMap;
+    });
+    expect(seen.map((s) => Object.keys(s ?? {}).sort())).toEqual([["a"], ["a"], ["a", "b"], ["a", "b"]]);
+    expect([seen[1] === seen[0], seen[2] === seen[1], seen[3] === seen[2]]).toEqual([true, false, true]);
+    await h.drag([]);
+  });
+
   it("a band that meets nothing leaves no selection", async () => {
     await canvas(["a"]);
     h.press(null, 50, 60);

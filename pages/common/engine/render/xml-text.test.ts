@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hasXmlForbidden, xmlSafeText } from "./xml-text";
+import { xmlSafeText } from "./xml-text";
 
 describe("xmlSafeText", () => {
   it.each([
@@ -14,6 +14,5 @@ describe("xmlSafeText", () => {
     ["empty", "", ""],
   ])("%s", (_, input, output) => {
     expect(xmlSafeText(input)).toBe(output);
-    expect(hasXmlForbidden(input)).toBe(input !== output);
   });
 });

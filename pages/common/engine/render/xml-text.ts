@@ -10,10 +10,3 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export function xmlSafeText(text: string): string {
   return text.replace(FORBIDDEN, "").replace(LONE_SURROGATE, "\uFFFD");
 }
-
-/** Whether `xmlSafeText` would change the text. */
-export function hasXmlForbidden(text: string): boolean {
-  FORBIDDEN.lastIndex = 0;
-  LONE_SURROGATE.lastIndex = 0;
-  return FORBIDDEN.test(text) || LONE_SURROGATE.test(text);
-}

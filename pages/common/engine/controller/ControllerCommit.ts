@@ -1,5 +1,6 @@
+import { toRaw } from "vue";
 import { Component } from "vue-facing-decorator";
-import { jsonCopy, toJson } from "../document";
+import { jsonCopy } from "../document";
 import type { CanvasNode, NodeAttrs } from "../document";
 import { referencedAssets } from "./assets";
 import type { ControlledGraph } from "./controlled-graph";
@@ -24,15 +25,15 @@ export class ControllerCommit extends ControllerState {
       this.undoStack.push(this.snapshot());
       this.redoStack = [];
     }
-    data.assets = referencedAssets(this.nodes, this.assetPool);
-    this.nodesStr = nodesJson ?? toJson(this.nodes) ?? "[]";
-    this.groupStr = toJson(data.groups);
+    data.assets = referencedAssets(toRaw(this.nodes), this.assetPool);
+    this.nodesStr = nodesJson ?? this.docJson(this.nodes) ?? "[]";
+    this.groupStr = this.docJson(data.groups);
     this.$emit("update", data);
   }
 
   /** The groups map differs from the last commit (a graph edited a group's style in place). */
   protected groupsChanged(): boolean {
-    return toJson(this.canvasData?.groups) !== this.groupStr;
+    return this.docJson(this.canvasData?.groups) !== this.groupStr;
   }
 
   /**
@@ -42,8 +43,8 @@ export class ControllerCommit extends ControllerState {
   update(node: CanvasNode, attrs?: NodeAttrs | null): void {
     if (!this.canvasData || !this.nodes.includes(node)) return;
     if (attrs) {
-      const next = toJson(attrs);
-      if (next !== toJson(node.attrs)) {
+      const next = this.docJson(attrs);
+      if (next !== this.docJson(node.attrs)) {
         node.attrs = JSON.parse(next ?? "{}") as NodeAttrs;
         this.updateModule(true);
         return;
@@ -63,8 +64,8 @@ export class ControllerCommit extends ControllerState {
     for (const g of graphs) {
       const node = byId.get(g.nodeId);
       if (!node) continue;
-      const text = toJson(g.nd);
-      if (text === toJson(node.attrs)) continue;
+      const text = this.docJson(g.nd);
+      if (text === this.docJson(node.attrs)) continue;
       node.attrs = JSON.parse(text ?? "{}") as NodeAttrs;
       changed = true;
     }
@@ -78,7 +79,7 @@ export class ControllerCommit extends ControllerState {
   resetNodes(list: CanvasNode[]): void {
     const data = this.canvasData;
     if (!data) return;
-    const text = toJson(list) ?? "[]";
+    const text = this.docJson(list) ?? "[]";
     if (text === this.nodesStr && !this.groupsChanged()) return;
     data.nodes = list;
     this.updateModule(true, text);

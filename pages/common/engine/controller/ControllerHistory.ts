@@ -1,5 +1,6 @@
+import { toRaw } from "vue";
 import { Component } from "vue-facing-decorator";
-import { parseJson, toJson } from "../document";
+import { jsonCopy, parseJson, toJson } from "../document";
 import type { CanvasNode, CanvasObj } from "../document";
 import { WritingBoard, type ToolPlugin } from "../tool";
 import type { GroupMap } from "./groups";
@@ -28,8 +29,8 @@ export class ControllerHistory extends ControllerMoves {
     this.canvasObj = obj;
     const data = obj?.data ?? null;
     this.canvasData = data;
-    this.nodesStr = data ? (toJson(this.nodes) ?? "[]") : "";
-    this.groupStr = toJson(data?.groups);
+    this.nodesStr = data ? (this.docJson(this.nodes) ?? "[]") : "";
+    this.groupStr = this.docJson(data?.groups);
     this.assetPool = [...(data?.assets ?? [])];
     this.openBoard();
   }
@@ -67,14 +68,37 @@ export class ControllerHistory extends ControllerMoves {
     const data = this.canvasData;
     if (!data) return;
     const parsed = parseJson<CanvasNode[]>(entry.nodes, []);
-    const nodes = Array.isArray(parsed) ? parsed : [];
+    const restored = Array.isArray(parsed);
+    const nodes = restored ? this.keepUnchanged(parsed) : [];
     const groups = parseJson<GroupMap>(entry.groups);
     if (groups) data.groups = groups;
     else delete data.groups;
     this.selMap = parseJson<SelMap | null>(entry.sel, null) ?? null;
     data.nodes = nodes;
-    // The entry's text is the list's own serialisation: no second one is needed.
-    this.updateModule(false, nodes === parsed ? entry.nodes : "[]");
+    // The entry's text is the list's own serialisation (kept nodes serialise the same): no
+    // second one is needed.
+    this.updateModule(false, restored ? entry.nodes : "[]");
+  }
+
+  /**
+   * The restored list, with every node that the step leaves as it is replaced by the live node
+   * object: its graph then keeps its props and does not re-render, so an undo costs the nodes
+   * it changes, not the document. A kept node's graph whose working copy was edited without a
+   * commit (a pending key move, a style being tried) gets a fresh copy of the node's attrs, as
+   * a changed node's graph does.
+   */
+  protected keepUnchanged(restored: CanvasNode[]): CanvasNode[] {
+    const live = new Map<string, CanvasNode>();
+    for (const node of toRaw(this.nodes)) if (node && typeof node.id === "string") live.set(node.id, node);
+    const graphs = new Map(this.graphList.map((g) => [g.nodeId, g]));
+    return restored.map((node) => {
+      const old = node && typeof node.id === "string" ? live.get(node.id) : undefined;
+      if (!old || this.docJson(old) !== toJson(node)) return node;
+      const graph = graphs.get(old.id);
+      if (graph && this.docJson(graph.nd) !== this.docJson(old.attrs ?? {}))
+        graph.nd = jsonCopy(old.attrs ?? {});
+      return old;
+    });
   }
 
   /** Makes a writing board when the active tool writes. */

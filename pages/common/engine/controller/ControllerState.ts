@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import { Component, Prop, Vanilla } from "vue-facing-decorator";
 import { DragBase } from "../graph/DragBase";
 import { effectiveConfig, randomId, toJson } from "../document";
@@ -245,6 +246,14 @@ export class ControllerState extends DragBase {
   /** The graph shown for a node. */
   graphOf(id: string): ControlledGraph | undefined {
     return this.graphList.find((g) => g.nodeId === id);
+  }
+
+  /**
+   * The JSON text of document data, read from the plain objects under Vue's proxies: a commit
+   * serialises the whole node list, and through the proxies that costs several times more.
+   */
+  protected docJson(value: unknown): string | undefined {
+    return toJson(toRaw(value));
   }
 
   /** The current state as an undo entry. */

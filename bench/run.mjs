@@ -3,7 +3,7 @@
 // Prints a table of medians and 95th percentiles and writes the same figures as JSON to
 // bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
 // --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
-// without minifying), --throttle=4.
+// without minifying), --throttle=4, --out=DIR (build folder, .cache/bench-dist by default).
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -14,7 +14,6 @@ import { checkTargets, describe, formatTable, summarise } from "./report.mjs";
 import { topFunctions } from "./profile.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
-const out = path.join(root, ".cache/bench-dist");
 const resultsDir = path.join(root, "bench/results");
 
 const args = new Map(
@@ -23,6 +22,7 @@ const args = new Map(
     return [k, v ?? "1"];
   }),
 );
+const out = path.resolve(root, args.get("out") ?? ".cache/bench-dist");
 const quick = args.has("quick");
 const profile = args.has("profile");
 const throttle = Number(args.get("throttle") ?? 4);

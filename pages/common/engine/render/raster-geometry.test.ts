@@ -7,8 +7,15 @@ import {
   rasterFrame,
   scanOpaque,
   trimOfExtent,
-  trimRect,
+  type TrimRect,
 } from "./raster-geometry";
+
+/** Where to trim a whole bitmap, scanned in one pass. */
+function trimRect(data: ArrayLike<number>, width: number, height: number): TrimRect | null {
+  const extent = emptyExtent(width);
+  scanOpaque(extent, data, 0, height);
+  return trimOfExtent(extent, height);
+}
 
 /** RGBA bytes of a bitmap drawn from rows of "." (transparent) and "#" (opaque) or "+" (faint). */
 function bitmap(rows: string[]): { data: Uint8ClampedArray; width: number; height: number } {

@@ -147,10 +147,3 @@ export function trimOfExtent(extent: OpaqueExtent, height: number): TrimRect | n
     bottom: Math.min(height, bottom + 1),
   };
 }
-
-/** Where to trim a whole bitmap given as RGBA bytes (`width` × `height` pixels); see `trimOfExtent`. */
-export function trimRect(data: ArrayLike<number>, width: number, height: number): TrimRect | null {
-  const extent = emptyExtent(width);
-  scanOpaque(extent, data, 0, height);
-  return trimOfExtent(extent, height);
-}

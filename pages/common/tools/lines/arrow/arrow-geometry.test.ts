@@ -14,6 +14,17 @@ describe("arrowShape", () => {
   });
 });
 
+/** The worked example: 40 to the right, ratio 1, size 6 or 8 (k 0.5, tail 0.25, head 4). */
+const fortyRight = [
+  [0, -0.25],
+  [39.453, -1.504],
+  [38.632, -3.759],
+  [44, 0],
+  [38.632, 3.759],
+  [39.453, 1.504],
+  [0, 0.25],
+];
+
 describe("arrowPoints", () => {
   it.each([
     {
@@ -21,15 +32,7 @@ describe("arrowPoints", () => {
       d: [0, 0, 40, 0],
       ratio: 1,
       size: 6,
-      want: [
-        [0, -0.25],
-        [39.453, -1.504],
-        [38.632, -3.759],
-        [44, 0],
-        [38.632, 3.759],
-        [39.453, 1.504],
-        [0, 0.25],
-      ],
+      want: fortyRight,
     },
     {
       name: "40 downwards: the left normal points to +x",
@@ -66,15 +69,7 @@ describe("arrowPoints", () => {
       d: [0, 0, 40, 0],
       ratio: 0,
       size: 8,
-      want: [
-        [0, -0.25],
-        [39.453, -1.504],
-        [38.632, -3.759],
-        [44, 0],
-        [38.632, 3.759],
-        [39.453, 1.504],
-        [0, 0.25],
-      ],
+      want: fortyRight,
     },
   ])("$name", ({ d, ratio, size, want }) => {
     expect(arrowPoints(d, ratio, size).map(round)).toEqual(want);

@@ -2,7 +2,7 @@ import type { ToolPlugin } from "../../../engine/tool/types";
 import ArrowGraph from "./ArrowGraph.vue";
 import ArrowOutline from "./ArrowOutline";
 import { ArrowPen } from "./ArrowPen";
-import ArrowPreview from "./ArrowPreview.vue";
+import ArrowPreview from "./ArrowPreview";
 import { arrowName } from "./name";
 
 export { arrowName };

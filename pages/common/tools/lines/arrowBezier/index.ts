@@ -2,7 +2,7 @@ import type { ToolPlugin } from "../../../engine/tool/types";
 import ArrowBezierGraph from "./ArrowBezierGraph.vue";
 import ArrowBezierOutline from "./ArrowBezierOutline";
 import { ArrowBezierPen } from "./ArrowBezierPen";
-import ArrowBezierPreview from "./ArrowBezierPreview.vue";
+import ArrowBezierPreview from "./ArrowBezierPreview";
 import { arrowBezierName } from "./name";
 
 export { arrowBezierName };

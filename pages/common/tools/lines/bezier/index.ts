@@ -2,7 +2,7 @@ import type { ToolPlugin } from "../../../engine/tool/types";
 import BezierGraph from "./BezierGraph.vue";
 import BezierOutline from "./BezierOutline";
 import { BezierPen } from "./BezierPen";
-import BezierPreview from "./BezierPreview.vue";
+import BezierPreview from "./BezierPreview";
 import { bezierName } from "./name";
 
 export { bezierName };

@@ -2,7 +2,7 @@ import type { ToolPlugin } from "../../../engine/tool/types";
 import LineGraph from "./LineGraph.vue";
 import LineOutline from "./LineOutline";
 import { LinePen } from "./LinePen";
-import LinePreview from "./LinePreview.vue";
+import LinePreview from "./LinePreview";
 import { lineName } from "./name";
 
 export { lineName };

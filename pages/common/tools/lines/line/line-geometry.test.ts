@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { lineDraw, lineEnds, linePath } from "./line-geometry";
+import { segmentEnds } from "../shared/line-points";
+import { lineDraw, linePath } from "./line-geometry";
 
 describe("lineDraw", () => {
   it.each([
@@ -31,7 +32,7 @@ describe("line path and ends", () => {
   });
 
   it("reads the ends of a damaged d as finite points", () => {
-    expect(lineEnds([1, 2, "x"])).toEqual([
+    expect(segmentEnds([1, 2, "x"])).toEqual([
       { x: 1, y: 2 },
       { x: 0, y: 0 },
     ]);

@@ -1,15 +1,9 @@
 import { snapLineEnd } from "../../../engine/geometry/handles";
-import { lineCoords, pointAt, segmentPath, type LinePoint } from "../shared/line-points";
+import { segmentPath } from "../shared/line-points";
 
 /** The path of a line node: the segment from its start to its end. */
 export function linePath(d: unknown): string {
   return segmentPath(d);
-}
-
-/** The start and the end of a 4-number `d`, every coordinate finite. */
-export function lineEnds(d: unknown): [LinePoint, LinePoint] {
-  const c = lineCoords(d, 4);
-  return [pointAt(c, 0), pointAt(c, 1)];
 }
 
 /**

@@ -16,6 +16,11 @@ export function lineCoords(d: unknown, count: number): number[] {
   return Array.from({ length: count }, (_, i) => num(list[i]));
 }
 
+/** A point handle of a line-like node: `key` names it to the graph. */
+export interface PointHandle extends LinePoint {
+  key: string;
+}
+
 /** Point `i` (counted in points, not numbers) of a coordinate list. */
 export function pointAt(coords: readonly number[], i: number): LinePoint {
   return { x: num(coords[2 * i]), y: num(coords[2 * i + 1]) };
@@ -53,6 +58,12 @@ export function movePoints(
 export function segmentPath(d: unknown): string {
   const c = lineCoords(d, 4);
   return `M${xy(pointAt(c, 0))}L${xy(pointAt(c, 1))}`;
+}
+
+/** The start and the end of a 4-number `d`, every coordinate finite. */
+export function segmentEnds(d: unknown): [LinePoint, LinePoint] {
+  const c = lineCoords(d, 4);
+  return [pointAt(c, 0), pointAt(c, 1)];
 }
 
 /** The cubic of an 8-number `d` (start, end, c1, c2) from the start through c1 and c2 to the end. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
+import { arrowPath } from "../../pages/common/tools/lines/arrow/arrow-geometry";
+import { curvedArrowPath } from "../../pages/common/tools/lines/arrowBezier/arrow-bezier-geometry";
 import { withScenario, type Scenario } from "./support/browser";
 
 async function openFixture(s: Scenario): Promise<{ page: Page; errors: Error[] }> {
@@ -31,6 +33,136 @@ async function rasterAt(page: Page, nodes: CanvasNode[], points: [number, number
     [nodes, points] as const,
   );
 }
+
+/** What a rendered node's markup says: its root, markers, paths (with computed stroke) and circles. */
+async function nodeMarkup(page: Page, ids: string[]) {
+  return page.evaluate((ids) => {
+    const out: Record<string, unknown> = {};
+    for (const id of ids) {
+      const g = document.getElementById(id)!;
+      out[id] = {
+        root: [g.getAttribute("class"), g.getAttribute("transform"), g.getAttribute("filter")],
+        markers: [...g.querySelectorAll("marker")].map((m) => {
+          const u = m.querySelector("use")!;
+          return [m.id, u.getAttribute("href"), u.getAttribute("fill"), u.getAttribute("stroke")];
+        }),
+        paths: [...g.querySelectorAll("path")].map((p) => {
+          const cs = getComputedStyle(p);
+          return {
+            cls: p.getAttribute("class"),
+            d: p.getAttribute("d"),
+            fill: p.getAttribute("fill"),
+            markers: [p.getAttribute("marker-start"), p.getAttribute("marker-end")],
+            stroke: [cs.stroke, cs.strokeWidth, cs.strokeDasharray],
+          };
+        }),
+        circles: [...g.querySelectorAll("circle")].map((c) =>
+          ["class", "cx", "cy", "r"].map((a) => c.getAttribute(a)),
+        ),
+      };
+    }
+    return out;
+  }, ids);
+}
+
+describe("line tools' preview markup", () => {
+  it("draws line ends, the outline in `ol` at twice the width, the dash `sd`, the move and the shadow", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await openFixture(s);
+      const curve = [40, 120, 200, 120, 80, 80, 160, 160];
+      const bent = [240, 60, 360, 60, 280, 20, 320, 100];
+      const nodes: CanvasNode[] = [
+        {
+          id: "l1",
+          name: "line",
+          attrs: {
+            d: [40, 40, 200, 40],
+            ...{ s: "#00ff00", ol: "#0000ff", sw: 3, sd: 5, mend: "2", mstart: "6" },
+            ...{ shadow: true, x: 10, y: 20 },
+          },
+        },
+        { id: "b1", name: "bezier", attrs: { d: curve, mend: "4" } },
+        {
+          id: "a1",
+          name: "arrow",
+          attrs: {
+            d: [40, 200, 200, 200],
+            ...{ s: "#0000ff", ol: "#00ff00", sw: 2, sd: 4, size: 12, brushColor: "none", shadow: true },
+          },
+        },
+        { id: "c1", name: "arrowBezier", attrs: { d: bent, brushColor: "#123456", size: 16 } },
+      ];
+      await page.evaluate((nodes) => window.linesRender.show({ v: 8, config: { ratio: 2 }, nodes }), nodes);
+      const m = await nodeMarkup(page, ["pl1", "pb1", "pa1", "pc1"]);
+      const stroke = (cls: string, d: string, fill: string, colour: string, width: number, dash: number) => ({
+        cls,
+        d,
+        fill,
+        markers: [null, null],
+        stroke: [colour, `${width}px`, `${dash}px`],
+      });
+      const seg = "M40,40L200,40";
+      const cubic = "M40,120C80,80 160,160 200,120";
+      expect(m.pl1).toEqual({
+        root: [null, "translate(10 20)", "url(#dropshadow)"],
+        // Marker ids carry the preview prefix; heads are filled with `s` and outlined with `ol`.
+        markers: [
+          ["startpl1", "#zvtArrow6", "#00ff00", "#0000ff"],
+          ["endpl1", "#zvtArrow2", "#00ff00", "#0000ff"],
+        ],
+        paths: [
+          {
+            ...stroke("line-outline", seg, "none", "rgb(0, 0, 255)", 6, 5),
+            markers: ["url(#startpl1)", "url(#endpl1)"],
+          },
+          stroke("line-main", seg, "none", "rgb(0, 255, 0)", 3, 5),
+        ],
+        circles: [
+          ["shadowholder", "40", "40", "18"],
+          ["shadowholder", "200", "40", "18"],
+        ],
+      });
+      // Canvas defaults: `s` #ff0000, `ol` #fff, `sw` 2, solid; no shadow, no start marker.
+      expect(m.pb1).toEqual({
+        root: ["plumet-marker-bezier", "translate(0 0)", null],
+        markers: [["endpb1", "#zvtArrow4", "#ff0000", "#fff"]],
+        paths: [
+          {
+            ...stroke("line-outline", cubic, "none", "rgb(255, 255, 255)", 4, 0),
+            markers: [null, "url(#endpb1)"],
+          },
+          stroke("line-main", cubic, "none", "rgb(255, 0, 0)", 2, 0),
+        ],
+        circles: [
+          ["shadowholder", "40", "120", "12"],
+          ["shadowholder", "200", "120", "12"],
+        ],
+      });
+      // The fat arrows: the polygon of the document's ratio and the node's size, drawn twice.
+      const arrow = arrowPath([40, 200, 200, 200], 2, 12);
+      expect(m.pa1).toEqual({
+        root: [null, "translate(0 0)", "url(#dropshadow)"],
+        markers: [],
+        paths: [
+          stroke("arrow-outline", arrow, "none", "rgb(0, 255, 0)", 4, 4),
+          stroke("arrow-body", arrow, "none", "rgb(0, 0, 255)", 2, 4),
+        ],
+        circles: [["shadowholder", "40", "200", "8"]],
+      });
+      const curved = curvedArrowPath(bent, 2, 16);
+      expect(m.pc1).toEqual({
+        root: [null, "translate(0 0)", null],
+        markers: [],
+        paths: [
+          stroke("arrow-outline", curved, "none", "rgb(255, 255, 255)", 4, 0),
+          stroke("arrow-body", curved, "#123456", "rgb(255, 0, 0)", 2, 0),
+        ],
+        circles: [["shadowholder", "240", "60", "8"]],
+      });
+      expect(errors).toEqual([]);
+    });
+  });
+});
 
 describe("line tools, rendered read-only and rasterised", () => {
   it("draws a line's outline under it, and its end shape past its end point", async () => {

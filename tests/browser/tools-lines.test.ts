@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
-import { arrowBezierDraw } from "../../pages/common/tools/lines/arrowBezier/arrow-bezier-geometry";
+import { arrowPath } from "../../pages/common/tools/lines/arrow/arrow-geometry";
+import {
+  arrowBezierDraw,
+  curvedArrowPath,
+} from "../../pages/common/tools/lines/arrowBezier/arrow-bezier-geometry";
 import { bezierDraw } from "../../pages/common/tools/lines/bezier/bezier-geometry";
 import { movePoints } from "../../pages/common/tools/lines/shared/line-points";
 import { withScenario } from "./support/browser";
@@ -214,19 +218,26 @@ describe("line tools: snapping, hits and locks", () => {
   });
 
   it.each([
-    { to: [103, 150], end: [100, 150] },
-    { to: [109, 150], end: [109, 150] },
-  ])("dragging a line end to $to with the other end at (100, 100) puts it at $end", async ({ to, end }) => {
-    await withScenario(async (s) => {
-      const c = await openCanvas(s, { tools: "real" });
-      await canvasWith(c, [{ id: "n1", name: "line", attrs: { d: [100, 100, 200, 150] } }]);
-      await c.tap(150, 125);
-      const p = await c.handle("end");
-      const q = await c.client(to[0], to[1]);
-      await c.downAt(p.x, p.y).move(q.x, q.y).up();
-      expect((await c.node("n1"))!.attrs!.d).toEqual([100, 100, ...end]);
-    });
-  });
+    { to: [103, 150], snap: true, shift: false, end: [100, 150] },
+    { to: [109, 150], snap: true, shift: false, end: [109, 150] },
+    { to: [150, 106], snap: true, shift: false, end: [150, 100] },
+    { to: [103, 150], snap: false, shift: false, end: [103, 150] },
+    { to: [103, 150], snap: false, shift: true, end: [100, 150] },
+  ])(
+    "dragging a line end to $to with the other end at (100, 100), snapping $snap, Shift $shift, puts it at $end",
+    async ({ to, snap, shift, end }) => {
+      await withScenario(async (s) => {
+        const c = await openCanvas(s, { tools: "real", setting: { enableSnap: snap } });
+        await canvasWith(c, [{ id: "n1", name: "line", attrs: { d: [100, 100, 200, 150] } }]);
+        await c.setShift(shift);
+        await c.tap(150, 125);
+        const p = await c.handle("end");
+        const q = await c.client(to[0], to[1]);
+        await c.downAt(p.x, p.y).move(q.x, q.y).up();
+        expect((await c.node("n1"))!.attrs!.d).toEqual([100, 100, ...end]);
+      });
+    },
+  );
 
   it("a press that moves under 10 units on both axes draws nothing", async () => {
     await withScenario(async (s) => {
@@ -301,6 +312,111 @@ describe("line tools: snapping, hits and locks", () => {
       await c.tap(300, 500);
       await c.tap(t.on[0] + 30, t.on[1] + 20);
       expect(await c.selection()).toEqual(["n1"]);
+    });
+  });
+});
+
+describe("line tools' graphs: markup of the editable canvas", () => {
+  /** The selected node's graph and selection block, as plain data. */
+  const graphMarkup = (c: CanvasDriver, id: string) =>
+    c.page.evaluate((id) => {
+      const g = document.getElementById(id)!;
+      const sel = document.querySelector(".selection-rects .graph-sel")!;
+      const attrs = (e: Element | null, names: string[]) => (e ? names.map((a) => e.getAttribute(a)) : null);
+      return {
+        markers: [...g.querySelectorAll("marker")].map((m) => m.id),
+        outlineMarkers: attrs(g.querySelector(".line-outline"), ["marker-start", "marker-end"]),
+        hitPath: attrs(g.querySelector(".zvt-edg"), ["d"]),
+        selection: attrs(sel, ["class", "transform"]),
+        selectionPath: sel.querySelector(":scope > path")!.getAttribute("d"),
+        controls: [...sel.querySelectorAll(".zvt-cl")].map((l) =>
+          attrs(l, ["x1", "y1", "x2", "y2"])!.map(Number),
+        ),
+        handles: [...sel.querySelectorAll("[data-h]")].map((u) => [
+          u.getAttribute("data-h"),
+          u.getAttribute("href"),
+          Number(u.getAttribute("x")),
+          Number(u.getAttribute("y")),
+        ]),
+      };
+    }, id);
+
+  it("draws markers under the node id, a hit path on lines and curves, the node's path as selection, and each handle where it belongs", async () => {
+    await withScenario(async (s) => {
+      const c = await openCanvas(s, { tools: "real" });
+      const curve = [40, 60, 200, 60, 80, 20, 160, 100];
+      await canvasWith(
+        c,
+        [
+          { id: "l1", name: "line", attrs: { d: [40, 160, 200, 160], mend: "2", mstart: "3", x: 5, y: 7 } },
+          { id: "b1", name: "bezier", attrs: { d: curve, mend: "1" } },
+          { id: "a1", name: "arrow", attrs: { d: [40, 260, 200, 260], size: 12 } },
+          {
+            id: "c1",
+            name: "arrowBezier",
+            attrs: { d: curve.map((v, i) => v + (i % 2 ? 300 : 0)), size: 12 },
+          },
+        ],
+        { ratio: 2 },
+      );
+      const select = (id: string) =>
+        c.page.evaluate(async (id) => {
+          const v = window.canvasTest.view();
+          v.selectNode(v.canvasData.nodes.find((n: CanvasNode) => n.id === id));
+          await window.canvasTest.settle();
+        }, id);
+
+      await select("l1");
+      const line = await graphMarkup(c, "l1");
+      expect(line.markers).toEqual(["startl1", "endl1"]);
+      expect(line.outlineMarkers).toEqual(["url(#startl1)", "url(#endl1)"]);
+      expect(line.hitPath).toEqual(["M40,160L200,160"]);
+      expect(line.selection).toEqual(["graph-sel", "translate(5 7)"]);
+      expect(line.selectionPath).toBe("M40,160L200,160");
+      expect(line.controls).toEqual([]);
+      // A line drawn to the right has its delete handle above its start, three handle radii off.
+      const [del, start, end] = line.handles;
+      expect(del.slice(0, 3)).toEqual(["del", "#cclose", 40]);
+      const far = 160 - (del[3] as number);
+      expect(far).toBeGreaterThan(0);
+      expect([start, end]).toEqual([
+        ["start", "#cmove", 40, 160],
+        ["end", "#cmove", 200, 160],
+      ]);
+
+      // A curve: the delete handle square to the segment from the start to c1, on its left.
+      await select("b1");
+      const bezier = await graphMarkup(c, "b1");
+      expect(bezier.markers).toEqual(["endb1"]);
+      expect(bezier.hitPath).toEqual(["M40,60C80,20 160,100 200,60"]);
+      expect(bezier.controls).toEqual([
+        [40, 60, 80, 20],
+        [200, 60, 160, 100],
+      ]);
+      const b = bezier.handles;
+      expect(b[0][0]).toBe("del");
+      expect(b[0][2]).toBeCloseTo(40 - far / Math.SQRT2, 3);
+      expect(b[0][3]).toBeCloseTo(60 - far / Math.SQRT2, 3);
+      expect(b.slice(1)).toEqual([
+        ["start", "#cmove", 40, 60],
+        ["end", "#cmove", 200, 60],
+        ["c1", "#cmove", 80, 20],
+        ["c2", "#cmove", 160, 100],
+      ]);
+
+      // The fat arrows: no hit path (the body takes the taps); the selection is the body's outline.
+      await select("a1");
+      const arrow = await graphMarkup(c, "a1");
+      expect(arrow.hitPath).toBeNull();
+      expect(arrow.selectionPath).toBe(arrowPath([40, 260, 200, 260], 2, 12));
+      expect(arrow.handles.map((h) => h[0])).toEqual(["del", "start", "end"]);
+      await select("c1");
+      const curved = await graphMarkup(c, "c1");
+      expect(curved.hitPath).toBeNull();
+      expect(curved.selectionPath).toBe(curvedArrowPath([40, 360, 200, 360, 80, 320, 160, 400], 2, 12));
+      expect(curved.handles.map((h) => h[0])).toEqual(["del", "start", "end", "c1", "c2"]);
+      expect(curved.controls).toHaveLength(2);
+      expect(c.errors).toEqual([]);
     });
   });
 });

@@ -2,6 +2,7 @@
 // loopback and drives it in headless Chromium as a phone: 412 × 915 touch viewport, CPU slowed ×4.
 // Prints a table of medians and 95th percentiles and writes the same figures as JSON to
 // bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
+// --tools=line,rect (mix only these tools),
 // --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
 // without minifying), --throttle=4, --out=DIR (build folder, .cache/bench-dist by default).
 import { spawnSync } from "node:child_process";
@@ -28,6 +29,7 @@ const profile = args.has("profile");
 const throttle = Number(args.get("throttle") ?? 4);
 const sizes = (args.get("sizes") ?? "100,500,1000").split(",").map(Number);
 const bgs = (args.get("bg") ?? "small,large").split(",");
+const only = args.has("tools") ? args.get("tools").split(",") : [];
 const selections = [1, 20, 100];
 const reps = quick ? 2 : 5;
 const movesPerDrag = quick ? 12 : 24;
@@ -80,7 +82,7 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${server.origin}/bench.html`);
     await page.waitForFunction(() => !!window.bench);
-    const prep = await page.evaluate(() => window.bench.prepare());
+    const prep = await page.evaluate((only) => window.bench.prepare(only), only);
     if (!prep.tools.length) throw new Error("the tool registry lists no tool the benchmark can generate");
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });

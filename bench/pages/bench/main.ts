@@ -14,6 +14,8 @@ export type BackgroundKey = keyof typeof backgrounds;
 const pictures: Partial<Record<BackgroundKey, { url: string; bytes: number }>> = {};
 let asset: CanvasAsset | null = null;
 const texts = new Map<string, string>();
+/** The tools the documents mix: the registry's, or the subset `prepare` was given. */
+let mixed: string[] = [];
 
 /** The stored text of a generated document, placed to fit the phone's width. */
 function documentText(count: number, bg: BackgroundKey): string {
@@ -23,7 +25,7 @@ function documentText(count: number, bg: BackgroundKey): string {
     const { w, h } = backgrounds[bg];
     const doc = makeDocument({
       count,
-      tools: toolPlugins.map((p) => p.name),
+      tools: mixed,
       src: pictures[bg]!.url,
       w,
       h,
@@ -69,16 +71,21 @@ async function picturesOf(root: Element): Promise<void> {
 
 /** What bench/run.mjs drives. Every figure comes back in ms (heap in bytes). */
 const api = {
-  /** Makes the pictures; answers which tools the documents mix and which the registry has without a generator. */
-  async prepare() {
+  /**
+   * Makes the pictures; answers which tools the documents mix and which the registry has
+   * without a generator. `only` limits the mix to some tools.
+   */
+  async prepare(only?: string[]) {
     asset = await pictureAsset();
     for (const key of Object.keys(backgrounds) as BackgroundKey[]) {
       const { w, h } = backgrounds[key];
       pictures[key] = await backgroundPicture(w, h);
     }
     const names = toolPlugins.map((p) => p.name);
+    mixed = names.filter((n) => !!makers[n] && (!only?.length || only.includes(n)));
+    texts.clear();
     return {
-      tools: names.filter((n) => !!makers[n]),
+      tools: mixed,
       skipped: names.filter((n) => !makers[n]),
       pictureBytes: Object.fromEntries(Object.entries(pictures).map(([k, v]) => [k, v!.bytes])),
       heapKnown: !Number.isNaN(usedHeap()),

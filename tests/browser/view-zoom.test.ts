@@ -123,7 +123,10 @@ describe("editable canvas: pinch", () => {
       expect(await loupe()).toBe(false);
       const pinching = await c.page.evaluate(() => {
         const v = window.canvasTest.view();
-        return { view: v.scaling, graphs: v.graphList.map((g: any) => g.scaling) };
+        const flags = { view: v.scaling, graphs: v.graphList.map((g: any) => g.scaling) };
+        // The flag is page-wide: a graph the view did not reach ignores its moves all the same.
+        window.canvasTest.graph("b1").scaling = null;
+        return flags;
       });
       expect(pinching.view).toBe(true);
       expect(pinching.graphs.every((s: unknown) => s === true)).toBe(true);

@@ -36,6 +36,8 @@ export class DragBase extends Vue {
     canvasX: null,
     canvasY: null,
   });
+  /** A two-finger pinch runs somewhere on the page; every drag ignores its moves meanwhile. */
+  static pinching = false;
 
   /** Set by the view while a two-finger pinch runs; drag moves are ignored meanwhile. */
   scaling: unknown = null;
@@ -112,7 +114,7 @@ export class DragBase extends Vue {
       onEnd(ev, x !== start.x || y !== start.y);
     };
     const move = (ev: PointerEvent) => {
-      if (ev.pointerId !== pid || this.scaling) return;
+      if (ev.pointerId !== pid || this.scaling || DragBase.pinching) return;
       last = { x: ev.clientX, y: ev.clientY };
       if (track) fill(ev.clientX, ev.clientY);
       onMove(ev);

@@ -4,7 +4,6 @@ import { vLongpress } from "../svg/longpress";
 import CanvasView from "./CanvasView.vue";
 
 export { CanvasView };
-export { pagePinch } from "./pinch-state";
 export { handleSymbols, type HandleSymbol } from "./handle-symbols";
 export type { GraphZoom, PreviewEntry, SceneView } from "./scene-types";
 

@@ -1,9 +1,9 @@
-import { reactive } from "vue";
+import { DragBase } from "../graph/DragBase";
 
-/** Whether a two-finger pinch runs anywhere on the page (one pinch at a time, like drags). */
-export const pagePinch = reactive({ running: false });
-
-/** Sets the page-wide pinch flag. */
+/**
+ * Sets the page-wide pinch flag. Every pointer drag of the page tests it, so a handle drag of
+ * any graph ignores its moves during a pinch, whether or not the view reaches that graph.
+ */
 export function setPagePinch(on: boolean): void {
-  pagePinch.running = on;
+  DragBase.pinching = on;
 }

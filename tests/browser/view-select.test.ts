@@ -171,3 +171,60 @@ describe("editable canvas: keys", () => {
     });
   });
 });
+
+describe("editable canvas: the gestures through a placed, zoomed and shifted view", () => {
+  // The editor puts bars around the canvas, zooms it and shifts the scene over the keyboard:
+  // every gesture maps through the real screen matrices and the band through the root's query.
+  it.each([
+    ["an inset root at scale 2", { left: 24, top: 90, width: 360, height: 700 }, 2, -60, -40, 0],
+    ["scale 0.6 with the scene shifted up", { left: 0, top: 48, width: 412, height: 820 }, 0.6, 30, 160, -70],
+  ])(
+    "%s: point, Shift and band selection, a mixed move, arrows and delete",
+    async (_n, box, scale, ox, oy, shift) => {
+      await run(async (c) => {
+        await c.place(box);
+        const doc = await c.fixture();
+        Object.assign(doc, { scale, offsetX: ox, offsetY: oy });
+        await c.load(doc);
+        if (shift) {
+          await c.page.evaluate((y) => (window.canvasTest.view().intoViewOffsetY = y), shift);
+          await c.page.waitForTimeout(300);
+        }
+        const p = await c.client(100, 100);
+        expect(p.x).toBeCloseTo(box.left + ox + 100 * scale, 3);
+        expect(p.y).toBeCloseTo(box.top + oy + shift + 100 * scale, 3);
+
+        await c.tap(100, 100);
+        expect(await c.selection()).toEqual(["b1"]);
+        await c.setShift(true);
+        await c.tap(120, 251);
+        expect(await c.selection()).toEqual(["b1", "l1"]);
+        await c.setShift(false);
+        await c.tap(200, 180);
+        expect(await c.selection()).toBeNull();
+
+        // A band from empty canvas over b1 and the line, short of b2 (all of it on screen).
+        await c.drag({ x: 40, y: 50 }, { x: 205, y: 262 });
+        expect(await c.selection()).toEqual(["b1", "l1"]);
+        await c.drag({ x: 100, y: 100 }, { x: 130, y: 120 });
+        let nodes = Object.fromEntries((await c.doc()).nodes!.map((n) => [n.id, n.attrs]));
+        expect(nodes.b1!.cx).toBeCloseTo(130, 6);
+        expect(nodes.b1!.cy).toBeCloseTo(120, 6);
+        expect(nodes.l1!.x).toBeCloseTo(30, 6);
+        expect(nodes.l1!.y).toBeCloseTo(20, 6);
+        expect(await c.updates()).toBe(1);
+
+        await c.focus();
+        await c.key("ArrowLeft");
+        await c.page.waitForTimeout(1000);
+        nodes = Object.fromEntries((await c.doc()).nodes!.map((n) => [n.id, n.attrs]));
+        expect(nodes.b1!.cx).toBeCloseTo(129, 6);
+        expect(nodes.l1!.x).toBeCloseTo(29, 6);
+        expect(await c.updates()).toBe(2);
+        await c.key("Delete");
+        expect((await c.doc()).nodes!.map((n) => n.id)).toEqual(["b2", "b3", "l2"]);
+        expect(await c.updates()).toBe(3);
+      });
+    },
+  );
+});

@@ -217,6 +217,10 @@ export class CanvasDriver {
   setSetting(setting: Partial<AppSetting>): Promise<void> {
     return this.page.evaluate((s) => window.canvasTest.setSetting(s), setting);
   }
+  /** Places the canvas's box in the page, in client pixels (null: the whole page). */
+  place(box: { left: number; top: number; width: number; height: number } | null): Promise<void> {
+    return this.page.evaluate((b) => window.canvasTest.place(b), box);
+  }
   setChooser(answer: "picture" | "none" | "fail"): Promise<void> {
     return this.page.evaluate((a) => window.canvasTest.setChooser(a), answer);
   }

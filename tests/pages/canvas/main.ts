@@ -153,6 +153,26 @@ const api = {
     state.appSetting = { ...state.appSetting, ...setting };
     await settle();
   },
+  /**
+   * Places the canvas's box in the page (client pixels), as the editor's bars place it;
+   * null fills the page again.
+   */
+  async place(box: { left: number; top: number; width: number; height: number } | null): Promise<void> {
+    const el = document.getElementById("app")!;
+    Object.assign(
+      el.style,
+      box
+        ? {
+            position: "absolute",
+            left: `${box.left}px`,
+            top: `${box.top}px`,
+            width: `${box.width}px`,
+            height: `${box.height}px`,
+          }
+        : { position: "", left: "", top: "", width: "", height: "" },
+    );
+    await settle();
+  },
   /** Limits the tools to these names (null: all the page's tools). */
   async setPlugins(names: string[] | null): Promise<void> {
     state.plugins = names ? allTools.filter((p) => names.includes(p.name)) : allTools;

@@ -227,4 +227,28 @@ describe("editable canvas: the gestures through a placed, zoomed and shifted vie
       });
     },
   );
+
+  it.each([
+    ["the root's intersection query", false],
+    ["screen boxes, where the web view has no such query", true],
+  ])("a band at scale 2 in an inset root finds the outlines through %s", async (_n, withoutQuery) => {
+    await run(async (c) => {
+      await c.place({ left: 24, top: 90, width: 360, height: 700 });
+      const doc = await c.fixture();
+      Object.assign(doc, { scale: 2, offsetX: -60, offsetY: -40 });
+      await c.load(doc);
+      const hasQuery = await c.page.evaluate((drop) => {
+        const proto = SVGSVGElement.prototype as unknown as Record<string, unknown>;
+        if (drop) Object.defineProperty(proto, "getIntersectionList", { value: undefined });
+        return typeof proto.getIntersectionList === "function";
+      }, withoutQuery);
+      expect(hasQuery).toBe(!withoutQuery);
+      await c.drag({ x: 40, y: 50 }, { x: 150, y: 140 });
+      expect(await c.selection()).toEqual(["b1"]);
+      await c.drag({ x: 40, y: 240 }, { x: 120, y: 262 });
+      expect(await c.selection()).toEqual(["l1"]);
+      await c.drag({ x: 150, y: 150 }, { x: 200, y: 240 });
+      expect(await c.selection()).toBeNull();
+    });
+  });
 });

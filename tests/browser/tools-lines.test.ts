@@ -5,12 +5,21 @@ import {
   arrowBezierDraw,
   curvedArrowPath,
 } from "../../pages/common/tools/lines/arrowBezier/arrow-bezier-geometry";
-import { bezierDraw } from "../../pages/common/tools/lines/bezier/bezier-geometry";
+import { bezierDraw, bezierPath } from "../../pages/common/tools/lines/bezier/bezier-geometry";
+import { linePath } from "../../pages/common/tools/lines/line/line-geometry";
 import { movePoints } from "../../pages/common/tools/lines/shared/line-points";
 import { withScenario } from "./support/browser";
 import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
 
 type Handle = { key: string; by: [number, number]; moves: number[] };
+
+/** The drawn path of each tool for a `d`, at ratio 1 and the default head size. */
+const drawnPath: Record<string, (d: number[]) => string> = {
+  line: linePath,
+  bezier: bezierPath,
+  arrow: (d) => arrowPath(d, 1, 6),
+  arrowBezier: (d) => curvedArrowPath(d, 1, 6),
+};
 
 /** Each tool: a drawing gesture, the `d` it gives, a point on the drawn node and its handles' drags. */
 const tools: {
@@ -83,13 +92,27 @@ async function canvasWith(
 
 const nodesOf = async (c: CanvasDriver) => (await c.doc()).nodes ?? [];
 
-async function dragHandle(c: CanvasDriver, key: string, dx: number, dy: number): Promise<void> {
+async function dragHandle(
+  c: CanvasDriver,
+  key: string,
+  dx: number,
+  dy: number,
+  during: () => Promise<void> = async () => {},
+): Promise<void> {
   const p = await c.handle(key);
   await c
     .downAt(p.x, p.y)
     .move(p.x + dx, p.y + dy)
+    .during(during)
     .up();
 }
+
+/** The `d` attribute of the node's main stroke or arrow body as drawn now. */
+const bodyPath = (c: CanvasDriver, id: string) =>
+  c.page.evaluate(
+    (id) => document.querySelector(`#${id} .line-main, #${id} .arrow-body`)!.getAttribute("d"),
+    id,
+  );
 
 const call = (c: CanvasDriver, method: "copy" | "paste" | "undo" | "redo") =>
   c.page.evaluate((m) => window.canvasTest.view()[m](), method).then(() => c.settle());
@@ -126,8 +149,13 @@ describe("line tools on the editable canvas", () => {
         // Each handle: the points it owns move by the drag, one commit per drag.
         let d = (await c.node(id))!.attrs!.d as number[];
         for (const [i, h] of t.handles.entries()) {
-          await dragHandle(c, h.key, h.by[0], h.by[1]);
-          d = movePoints(d, h.moves, h.by[0], h.by[1]);
+          const next = movePoints(d, h.moves, h.by[0], h.by[1]);
+          await dragHandle(c, h.key, h.by[0], h.by[1], async () => {
+            // Mid-drag the drawing already follows; nothing is committed before the release.
+            expect(await bodyPath(c, id)).toBe(drawnPath[t.name](next));
+            expect(await c.updates()).toBe(1 + i);
+          });
+          d = next;
           expect(rounded((await c.node(id))!.attrs!.d)).toEqual(rounded(d));
           expect(await c.updates()).toBe(2 + i);
           await record();

@@ -129,7 +129,22 @@ describe("line tools on the editable canvas", () => {
 
         // Drawing: one commit, the node as the pen made it.
         await c.setPen(t.name);
-        await c.down(60, 100).move(62, 104).move(160, 120).move(260, 140).up();
+        await c
+          .down(60, 100)
+          .move(62, 104)
+          .move(160, 120)
+          .move(260, 140)
+          .during(async () => {
+            // While drawing, the node shows through the tool's preview, uncommitted.
+            const drawn = await c.page.evaluate(() =>
+              [...document.querySelectorAll(".draw-temp .line-main, .draw-temp .arrow-body")].map((p) =>
+                p.getAttribute("d"),
+              ),
+            );
+            expect(drawn).toEqual([drawnPath[t.name](t.d)]);
+            expect(await c.updates()).toBe(0);
+          })
+          .up();
         let nodes = await nodesOf(c);
         expect(nodes).toHaveLength(1);
         const id = nodes[0].id;
@@ -296,10 +311,14 @@ describe("line tools: snapping, hits and locks", () => {
       expect(await c.selection()).toEqual(["a1"]);
       await c.tap(250, 300);
       expect(await c.selection()).toEqual(["a2"]);
-      const handles = await c.page.evaluate(
-        () => document.querySelectorAll(".selection-rects [data-h]").length,
-      );
-      expect(handles).toBe(0);
+      const sel = await c.page.evaluate(() => ({
+        handles: document.querySelectorAll(".selection-rects [data-h]").length,
+        outline: [...document.querySelectorAll(".selection-rects .graph-sel")].map((g) =>
+          g.getAttribute("class"),
+        ),
+      }));
+      // The selection outline still shows, marked locked.
+      expect(sel).toEqual({ handles: 0, outline: ["graph-sel locked"] });
       expect(await c.updates()).toBe(0);
     });
   });

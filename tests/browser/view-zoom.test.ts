@@ -17,12 +17,19 @@ function shownWidth(c: CanvasDriver): Promise<number> {
   return c.page.evaluate(() => document.querySelector(".markerCanvasContent")!.getBoundingClientRect().width);
 }
 
+/** A canvas box that does not start at the page's corner, as the editor's bars place it. */
+const inset = { left: 24, top: 90, width: 360, height: 700 };
+
 const close = (a: { x: number; y: number }, b: { x: number; y: number }, d = 0.01) =>
   Math.abs(a.x - b.x) < d && Math.abs(a.y - b.y) < d;
 
 describe("editable canvas: wheel zoom", () => {
-  it("a step up enlarges the shown width by 10 % about the pointer, without a commit", async () => {
+  it.each([
+    ["", null],
+    [" in an inset root", inset],
+  ])("a step up%s enlarges the shown width by 10 % about the pointer, without a commit", async (_n, box) => {
     await run(async (c) => {
+      await c.place(box);
       const before = await shownWidth(c);
       const pointer = await c.client(200, 300);
       await c.wheel(200, 300, -100);
@@ -58,26 +65,33 @@ describe("editable canvas: wheel zoom", () => {
 });
 
 describe("editable canvas: pinch", () => {
-  it("zooms by the fingers' distance and keeps finger 1's point under it, without a commit", async () => {
-    await run(async (c) => {
-      const startDoc = await c.docPoint(150, 300);
-      await c.pinch(
-        [
-          { x: 150, y: 300 },
-          { x: 250, y: 300 },
-        ],
-        [
-          { x: 130, y: 280 },
-          { x: 330, y: 280 },
-        ],
-      );
-      const doc = await c.doc();
-      expect(doc.scale).toBeCloseTo(2, 6);
-      expect(close(await c.docPoint(130, 280), startDoc, 0.05)).toBe(true);
-      expect(await c.updates()).toBe(0);
-      expect(await c.page.evaluate(() => window.canvasTest.view().scaling)).toBeNull();
-    });
-  });
+  it.each([
+    ["", null],
+    [" in an inset root", inset],
+  ])(
+    "zooms%s by the fingers' distance and keeps finger 1's point under it, without a commit",
+    async (_n, box) => {
+      await run(async (c) => {
+        await c.place(box);
+        const startDoc = await c.docPoint(150, 300);
+        await c.pinch(
+          [
+            { x: 150, y: 300 },
+            { x: 250, y: 300 },
+          ],
+          [
+            { x: 130, y: 280 },
+            { x: 330, y: 280 },
+          ],
+        );
+        const doc = await c.doc();
+        expect(doc.scale).toBeCloseTo(2, 6);
+        expect(close(await c.docPoint(130, 280), startDoc, 0.05)).toBe(true);
+        expect(await c.updates()).toBe(0);
+        expect(await c.page.evaluate(() => window.canvasTest.view().scaling)).toBeNull();
+      });
+    },
+  );
 
   it("stops shrinking at 100 pixels of shown width while finger 1 still pans", async () => {
     await run(async (c) => {

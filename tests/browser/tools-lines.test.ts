@@ -341,6 +341,25 @@ describe("line tools: snapping, hits and locks", () => {
     });
   });
 
+  it.each([
+    { ratio: 2, x: 0, selected: true },
+    { ratio: 1, x: 0, selected: false },
+    { ratio: 1, x: 10, selected: true },
+  ])(
+    "an arrow's lasso shape grows its head with the canvas ratio and moves with x: ratio $ratio, x $x, selected $selected",
+    async ({ ratio, x, selected }) => {
+      await withScenario(async (s) => {
+        const c = await openCanvas(s, { tools: "real" });
+        // Length 160, size 12: the tip lies 10.1·ratio past the end at x 200.
+        await canvasWith(c, [{ id: "n1", name: "arrow", attrs: { d: [40, 100, 200, 100], size: 12, x } }], {
+          ratio,
+        });
+        await c.down(213, 60).move(215, 100).move(216, 140).up();
+        expect((await c.selection()) ?? []).toEqual(selected ? ["n1"] : []);
+      });
+    },
+  );
+
   it.each(tools)("$name: a body drag moves it by x, y and leaves d as it was", async (t) => {
     await withScenario(async (s) => {
       const c = await openCanvas(s, { tools: "real" });

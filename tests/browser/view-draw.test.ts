@@ -1,14 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withScenario, PHONE } from "./support/browser";
-import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
-
-function run(fn: (c: CanvasDriver) => Promise<void>) {
-  return withScenario(async (s) => {
-    const c = await openCanvas(s);
-    await fn(c);
-    expect(c.errors).toEqual([]);
-  }, PHONE);
-}
+import { withCanvas, type CanvasDriver } from "./support/canvas-driver";
 
 const fixtureIds = ["b1", "b2", "l1", "b3", "l2"];
 
@@ -18,7 +9,7 @@ describe("editable canvas: drawing with a pen", () => {
     ["10 units on one axis draws", 10, 0, true],
     ["10 units on the other axis draws", 0, 10, true],
   ])("a box pen moved %s", async (_n, dx, dy, draws) => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("testBox");
       await c.drag({ x: 200, y: 520 }, { x: 200 + dx, y: 520 + dy });
       const nodes = (await c.doc()).nodes!;
@@ -41,7 +32,7 @@ describe("editable canvas: drawing with a pen", () => {
   });
 
   it("draws over a graph, clears the selection first, and shows the drawing node until release", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(100, 100);
       await c.setPen("testLine");
       let during: { temp: number; selection: string[] | null } | null = null;
@@ -64,7 +55,7 @@ describe("editable canvas: drawing with a pen", () => {
   });
 
   it("a tap with the text pen places a node at the tap point; a tap with the line pen adds nothing", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("testTap");
       await c.tap(210, 530);
       const n = (await c.doc()).nodes![5];
@@ -80,7 +71,7 @@ describe("editable canvas: drawing with a pen", () => {
   });
 
   it("a gesture that draws nothing leaves no group behind; one that draws keeps its group", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("testStep");
       await c.tap(200, 520);
       expect((await c.doc()).groups).toEqual({ g1: { id: "g1", type: "testBox", nodes: ["b3", "l2"] } });
@@ -93,7 +84,7 @@ describe("editable canvas: drawing with a pen", () => {
   });
 
   it("shows a rubber band while drawing with a pen that asks for one", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("testBand");
       let band: unknown = null;
       await c
@@ -112,7 +103,7 @@ describe("editable canvas: drawing with a pen", () => {
   });
 
   it("pans instead of drawing while disabled", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("testBox");
       await c.setDisabled(true);
       await c.drag({ x: 200, y: 500 }, { x: 240, y: 530 });
@@ -125,7 +116,7 @@ describe("editable canvas: drawing with a pen", () => {
 
 describe("editable canvas: the grab pen", () => {
   it("pans even from a graph, moves no node and commits nothing", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("grab");
       await c.drag({ x: 100, y: 100 }, { x: 150, y: 80 });
       const doc = await c.doc();
@@ -138,7 +129,7 @@ describe("editable canvas: the grab pen", () => {
   });
 
   it("pans with a touch drag too", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("grab");
       const from = await c.client(100, 100);
       await c.touchDrag(from, { x: from.x - 30, y: from.y + 40 });
@@ -151,7 +142,7 @@ describe("editable canvas: the grab pen", () => {
 
 describe("editable canvas: writing", () => {
   it("collects every stroke into one node, committed when the pen changes", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("testWriting");
       expect(await c.page.evaluate(() => !!document.querySelector("rect.canvas-mask"))).toBe(true);
       await c.drag({ x: 100, y: 500 }, { x: 160, y: 520 }, 3);
@@ -181,7 +172,7 @@ describe("editable canvas: pictures", () => {
   }
 
   it("the provided chooser stores a picked picture, which the graph puts in the document", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await withPicture(c);
       const ref = await c.page.evaluate(async () => {
         const v = window.canvasTest.view();
@@ -207,7 +198,7 @@ describe("editable canvas: pictures", () => {
   });
 
   it.each(["none", "fail"] as const)("answers null when the chooser gives %s", async (answer) => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await withPicture(c);
       await c.setChooser(answer);
       const r = await c.page.evaluate(() => window.canvasTest.view().chooseMedia());
@@ -217,7 +208,7 @@ describe("editable canvas: pictures", () => {
   });
 
   it("builds the picture layer only while a picture tool's node exists or is drawn", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const doc = await c.fixture();
       doc.assets = [
         {
@@ -268,7 +259,7 @@ describe("editable canvas: pictures", () => {
 
 describe("editable canvas: other input", () => {
   it("draws nothing and ignores presses without an open canvas", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.load(null);
       const r = await c.page.evaluate(() => ({
         content: !!document.querySelector(".markerCanvasContent"),
@@ -282,11 +273,12 @@ describe("editable canvas: other input", () => {
   });
 
   it("offers the real tool list on its own", async () => {
-    await withScenario(async (s) => {
-      const c = await openCanvas(s, { tools: "real" });
-      const names = await c.page.evaluate(() => window.canvasTest.toolNames());
-      expect(names.some((n) => n.startsWith("test"))).toBe(false);
-      expect(c.errors).toEqual([]);
-    }, PHONE);
+    await withCanvas(
+      async (c) => {
+        const names = await c.page.evaluate(() => window.canvasTest.toolNames());
+        expect(names.some((n) => n.startsWith("test"))).toBe(false);
+      },
+      { tools: "real" },
+    );
   });
 });

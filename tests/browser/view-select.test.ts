@@ -1,18 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { withScenario, PHONE } from "./support/browser";
-import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
+import { withCanvas } from "./support/canvas-driver";
 
 // The fixture (document units): box b1 spans (60..140, 70..130); box b2 (locked) spans
 // (270..330, 70..130); line l1 runs from (50, 250) to (200, 250); box b3 (group g1) spans
 // (70..130, 400..440); line l2 (group g1) runs from (220, 380) to (340, 460).
-
-function run(fn: (c: CanvasDriver) => Promise<void>) {
-  return withScenario(async (s) => {
-    const c = await openCanvas(s);
-    await fn(c);
-    expect(c.errors).toEqual([]);
-  }, PHONE);
-}
 
 describe("editable canvas: point and Shift selection", () => {
   it.each([
@@ -33,7 +24,7 @@ describe("editable canvas: point and Shift selection", () => {
       ["l1"],
     ],
   ])("a tap on %s", async (_name, taps, expected) => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       for (const t of taps as { at: [number, number]; shift?: boolean }[]) {
         await c.setShift(!!t.shift);
         await c.tap(t.at[0], t.at[1]);
@@ -44,7 +35,7 @@ describe("editable canvas: point and Shift selection", () => {
   });
 
   it("reports the end of a press on a graph, moved or not", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(100, 100);
       expect((await c.counts()).dragGraphEnd).toBe(1);
     });
@@ -53,7 +44,7 @@ describe("editable canvas: point and Shift selection", () => {
 
 describe("editable canvas: the rubber band", () => {
   it("selects what its outlines meet and shows the band and outlines only while drawn", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       let during: { band: boolean; outlines: number } | null = null;
       await c
         .down(40, 50)
@@ -78,7 +69,7 @@ describe("editable canvas: the rubber band", () => {
   });
 
   it("replaces the selection when drawn with Shift held", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(300, 100);
       await c.setShift(true);
       await c.drag({ x: 40, y: 360 }, { x: 150, y: 450 });
@@ -87,7 +78,7 @@ describe("editable canvas: the rubber band", () => {
   });
 
   it("starts from a locked box and leaves no selection when it meets nothing", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(100, 100);
       await c.drag({ x: 300, y: 100 }, { x: 320, y: 120 });
       expect(await c.selection()).toEqual(["b2"]);
@@ -99,7 +90,7 @@ describe("editable canvas: the rubber band", () => {
 
 describe("editable canvas: moving the selection", () => {
   it("moves a mixed selection's unlocked nodes in one commit", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.drag({ x: 40, y: 50 }, { x: 345, y: 262 });
       expect(await c.selection()).toEqual(["b1", "b2", "l1"]);
       await c.drag({ x: 100, y: 100 }, { x: 130, y: 120 });
@@ -114,7 +105,7 @@ describe("editable canvas: moving the selection", () => {
   });
 
   it("never moves a locked node pressed alone", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.drag({ x: 300, y: 100 }, { x: 340, y: 160 });
       expect((await c.node("b2"))?.attrs).toMatchObject({ cx: 300, cy: 100 });
       expect(await c.updates()).toBe(0);
@@ -122,7 +113,7 @@ describe("editable canvas: moving the selection", () => {
   });
 
   it("commits nothing for a move that ends where it started, and keeps only the pressed node", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.drag({ x: 40, y: 50 }, { x: 210, y: 262 });
       await c.down(100, 100).move(130, 120).move(100, 100).up();
       expect(await c.updates()).toBe(0);
@@ -133,7 +124,7 @@ describe("editable canvas: moving the selection", () => {
 
 describe("editable canvas: keys", () => {
   it("nudges the selection with the arrows and commits once after the last key", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(100, 100);
       await c.focus();
       await c.key("ArrowRight");
@@ -149,7 +140,7 @@ describe("editable canvas: keys", () => {
   it.each(["Delete", "Backspace"])(
     "%s deletes the selection, locked nodes too, in one commit",
     async (key) => {
-      await run(async (c) => {
+      await withCanvas(async (c) => {
         await c.drag({ x: 40, y: 50 }, { x: 345, y: 140 });
         expect(await c.selection()).toEqual(["b1", "b2"]);
         await c.focus();
@@ -163,7 +154,7 @@ describe("editable canvas: keys", () => {
   );
 
   it("takes a deleted group member out of its group", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(100, 420);
       await c.focus();
       await c.key("Delete");
@@ -181,7 +172,7 @@ describe("editable canvas: the gestures through a placed, zoomed and shifted vie
   ])(
     "%s: point, Shift and band selection, a mixed move, arrows and delete",
     async (_n, box, scale, ox, oy, shift) => {
-      await run(async (c) => {
+      await withCanvas(async (c) => {
         await c.place(box);
         const doc = await c.fixture();
         Object.assign(doc, { scale, offsetX: ox, offsetY: oy });
@@ -232,7 +223,7 @@ describe("editable canvas: the gestures through a placed, zoomed and shifted vie
     ["the root's intersection query", false],
     ["screen boxes, where the web view has no such query", true],
   ])("a band at scale 2 in an inset root finds the outlines through %s", async (_n, withoutQuery) => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.place({ left: 24, top: 90, width: 360, height: 700 });
       const doc = await c.fixture();
       Object.assign(doc, { scale: 2, offsetX: -60, offsetY: -40 });

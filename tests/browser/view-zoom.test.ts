@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { withScenario, PHONE } from "./support/browser";
-import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
+import { withCanvas, type CanvasDriver } from "./support/canvas-driver";
 
 // The fixture shows its 400 × 600 background at scale 1 from (6, 20) on a 412 × 915 phone.
-
-function run(fn: (c: CanvasDriver) => Promise<void>) {
-  return withScenario(async (s) => {
-    const c = await openCanvas(s);
-    await fn(c);
-    expect(c.errors).toEqual([]);
-  }, PHONE);
-}
 
 /** The content group's shown width in pixels. */
 function shownWidth(c: CanvasDriver): Promise<number> {
@@ -28,7 +19,7 @@ describe("editable canvas: wheel zoom", () => {
     ["", null],
     [" in an inset root", inset],
   ])("a step up%s enlarges the shown width by 10 % about the pointer, without a commit", async (_n, box) => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.place(box);
       const before = await shownWidth(c);
       const pointer = await c.client(200, 300);
@@ -44,7 +35,7 @@ describe("editable canvas: wheel zoom", () => {
   });
 
   it("a step down keeps an off-centre point under the pointer", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const pointer = await c.client(50, 500);
       await c.wheel(50, 500, 100);
       expect((await c.doc()).scale).toBeCloseTo(0.9, 9);
@@ -53,7 +44,7 @@ describe("editable canvas: wheel zoom", () => {
   });
 
   it("refuses a step down when the content is 105 pixels wide", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const doc = await c.fixture();
       doc.scale = 105 / 400;
       await c.load(doc);
@@ -71,7 +62,7 @@ describe("editable canvas: pinch", () => {
   ])(
     "zooms%s by the fingers' distance and keeps finger 1's point under it, without a commit",
     async (_n, box) => {
-      await run(async (c) => {
+      await withCanvas(async (c) => {
         await c.place(box);
         const startDoc = await c.docPoint(150, 300);
         await c.pinch(
@@ -94,7 +85,7 @@ describe("editable canvas: pinch", () => {
   );
 
   it("stops shrinking at 100 pixels of shown width while finger 1 still pans", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const doc = await c.fixture();
       doc.scale = 0.5;
       await c.load(doc);
@@ -121,7 +112,7 @@ describe("editable canvas: pinch", () => {
   });
 
   it("makes a graph's handle drag ignore its moves while the pinch runs", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(100, 100);
       const h = await c.handle("resize");
       const loupe = () => c.page.evaluate(() => !!document.querySelector("svg.preview"));
@@ -196,7 +187,7 @@ describe("editable canvas: the loupe", () => {
     ["near the top-left corner, at the top right", [60, 60], { x: 202, y: 10 }],
     ["near both top corners, at the bottom left", [200, 60], { x: 10, y: 705 }],
   ])("shows while a band is drawn %s, at the pointer's document point", async (_n, [x, y], corner) => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       let seen: Awaited<ReturnType<typeof loupe>> = null;
       await c
         .down(30, 560)
@@ -212,7 +203,7 @@ describe("editable canvas: the loupe", () => {
   });
 
   it("magnifies by one over the canvas ratio", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const doc = await c.fixture();
       doc.config = { ratio: 0.5 };
       await c.load(doc);
@@ -233,7 +224,7 @@ describe("editable canvas: the loupe", () => {
     ["switched off", { enableThumbnail: false }],
     ["with a radius of 10", { thumbnailRadius: 10 }],
   ])("does not show when %s", async (_n, setting) => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setSetting(setting);
       let seen: unknown = "unread";
       await c
@@ -248,7 +239,7 @@ describe("editable canvas: the loupe", () => {
   });
 
   it("shows while the selection moves, with the moving node's live position", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(100, 100);
       let box: { x: number; width: number } | null = null;
       await c
@@ -272,7 +263,7 @@ describe("editable canvas: the loupe", () => {
 
 describe("editable canvas: handles", () => {
   it.each([1, 2, 0.5])("keep their screen size at scale %s", async (scale) => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const doc = await c.fixture();
       doc.scale = scale;
       doc.offsetX = 0;
@@ -304,7 +295,7 @@ describe("editable canvas: handles", () => {
   });
 
   it("with controlRadius 10 at scale 2 have radius 5 and glyphs of size 6", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const doc = await c.fixture();
       doc.scale = 2;
       await c.load(doc);

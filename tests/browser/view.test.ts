@@ -1,18 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { withScenario, PHONE } from "./support/browser";
-import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
-
-function run(fn: (c: CanvasDriver) => Promise<void>) {
-  return withScenario(async (s) => {
-    const c = await openCanvas(s);
-    await fn(c);
-    expect(c.errors).toEqual([]);
-  }, PHONE);
-}
+import { withCanvas, type CanvasDriver } from "./support/canvas-driver";
 
 describe("editable canvas: the scene", () => {
   it("draws the fixture in paint order, with its ids and the background's natural size", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const r = await c.page.evaluate(() => {
         const v = window.canvasTest.view();
         const svg = document.querySelector("svg.plumet-marker-canvas") as SVGSVGElement;
@@ -56,7 +47,7 @@ describe("editable canvas: the scene", () => {
   });
 
   it("shows document point p at offset + scale × p", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const doc = await c.fixture();
       Object.assign(doc, { scale: 1.5, offsetX: -20, offsetY: 35 });
       await c.load(doc);
@@ -65,7 +56,7 @@ describe("editable canvas: the scene", () => {
   });
 
   it("marks its state on the root and the selection layer", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const classes = () =>
         c.page.evaluate(() => {
           const svg = document.querySelector("svg.plumet-marker-canvas")!;
@@ -86,7 +77,7 @@ describe("editable canvas: the scene", () => {
   });
 
   it("emits init with the view before anything else", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       const first = await c.page.evaluate(() => window.canvasTest.counts().init);
       expect(first).toBe(1);
       expect(await c.page.evaluate(() => typeof window.canvasTest.view().startDraw)).toBe("function");
@@ -94,7 +85,7 @@ describe("editable canvas: the scene", () => {
   });
 
   it("drops the node being drawn on a context-menu request", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.setPen("testBox");
       await c
         .down(200, 500)
@@ -114,7 +105,7 @@ describe("editable canvas: the scene", () => {
   });
 
   it("starts text editing of the selection on a double click and on a long press", async () => {
-    await run(async (c) => {
+    await withCanvas(async (c) => {
       await c.tap(100, 100);
       await c.page.evaluate(() => {
         const g = window.canvasTest.graph("b1");
@@ -142,7 +133,7 @@ describe("editable canvas: the scene", () => {
       c.page.evaluate((r) => window.canvasTest.graphUpdates(r), reset);
 
     it("re-renders only the moving graph while the selection moves", async () => {
-      await run(async (c) => {
+      await withCanvas(async (c) => {
         await c.tap(100, 100);
         await updates(c, true);
         await c.down(100, 100).move(130, 110, 6).move(160, 120, 6).up();
@@ -151,7 +142,7 @@ describe("editable canvas: the scene", () => {
     });
 
     it("re-renders no graph while a rubber band grows over the same nodes", async () => {
-      await run(async (c) => {
+      await withCanvas(async (c) => {
         await c
           .down(40, 50)
           .move(150, 140, 2)
@@ -164,7 +155,7 @@ describe("editable canvas: the scene", () => {
     });
 
     it("holds the graphs still during a pinch and updates each once after it", async () => {
-      await run(async (c) => {
+      await withCanvas(async (c) => {
         await c.tap(100, 100);
         await updates(c, true);
         // Finger 1 lands on the selected box, so the press changes no selection.

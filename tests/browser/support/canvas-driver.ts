@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from "playwright-core";
+import { expect } from "vitest";
 import type { AppSetting, CanvasData } from "../../../pages/common/engine/document";
-import type { Scenario } from "./browser";
+import { PHONE, withScenario, type Scenario } from "./browser";
 
 /** A point; in document units unless a call says client pixels. */
 export interface Pt {
@@ -264,4 +265,19 @@ export async function openCanvas(s: Scenario, options: OpenCanvasOptions = {}): 
   const driver = new CanvasDriver(opened.page, opened.errors);
   await driver.load(options.doc, options.setting);
   return driver;
+}
+
+/**
+ * Runs a test on the fixture page in a phone-sized scenario of its own, and fails it when the
+ * page raised an error meanwhile.
+ */
+export function withCanvas(
+  fn: (c: CanvasDriver) => Promise<void>,
+  options: OpenCanvasOptions = {},
+): Promise<void> {
+  return withScenario(async (s) => {
+    const c = await openCanvas(s, options);
+    await fn(c);
+    expect(c.errors).toEqual([]);
+  }, PHONE);
 }

@@ -21,3 +21,8 @@ export function drawnText(fontSize: number | undefined, sty: TextStyle): DrawnTe
   if (own > 0) return { fs, sty };
   return { fs, sty: { ...sty, fontSize: `${fs}px` } };
 }
+
+/** A key that changes whenever a text's drawn size or style changes, so a read-only text is measured again. */
+export function textMeasureKey(drawn: DrawnText, lineHeight: number, letterSpace: number): string {
+  return JSON.stringify([drawn.fs, lineHeight, letterSpace, drawn.sty]);
+}

@@ -370,3 +370,70 @@ describe("the text tool", () => {
     ]);
   });
 });
+
+describe("mosaic in the editor", () => {
+  it("shows the faint frame only while unselected, and never a shadow", async () => {
+    await c.load(
+      doc([{ id: "m1", name: "mosaic", attrs: { cx: 100, cy: 100, w: 60, h: 40, shadow: true } }]),
+    );
+    const look = () =>
+      c.page.evaluate(() => {
+        const g = document.querySelector('[id="m1"] > g')!;
+        return {
+          frame: !!g.querySelector(".indicator-box"),
+          filter: g.getAttribute("filter"),
+          layer: !!document.querySelector(".imageLayer"),
+        };
+      });
+    expect(await look()).toEqual({ frame: true, filter: null, layer: true });
+    await c.page.evaluate(() => window.canvasTest.view().selectNode({ id: "m1", name: "" }));
+    await c.settle();
+    expect(await look()).toEqual({ frame: false, filter: null, layer: true });
+  });
+});
+
+describe("degenerate documents in the editor", () => {
+  it("show with no exception and no NaN or Infinity in the markup", async () => {
+    await c.load(
+      doc(
+        [
+          {
+            id: "z1",
+            name: "image",
+            attrs: { cx: 50, cy: 50, w: 40, h: 40, asset: { id: "a0", w: 0, h: 0 }, assets: ["a0"] },
+          },
+          { id: "z3", name: "mosaic", attrs: { cx: 150, cy: 150, w: 60, h: 60, blur: 0 } },
+          {
+            id: "z5",
+            name: "text",
+            attrs: { cx: 200, cy: 60, w: 0, h: 0, txt: "Zero", txtSty: { fontSize: "0px" } },
+          },
+          { id: "z6", name: "rect", attrs: { cx: 10, cy: 10, w: 0, h: 0 } },
+          { id: "z7", name: "gradient", attrs: { cx: 10, cy: 10, w: 0, h: 0 } },
+          { id: "z8", name: "rect" },
+        ],
+        {
+          assets: [
+            {
+              id: "a0",
+              data: await c.page.evaluate(() => window.canvasTest.pictureUrl),
+              type: "img",
+              w: 0,
+              h: 0,
+            },
+          ],
+        },
+      ),
+    );
+    for (const id of ["z1", "z3", "z5", "z6"]) {
+      await c.page.evaluate((n) => window.canvasTest.view().selectNode({ id: n, name: "" }), id);
+      await c.settle();
+    }
+    const markup = await c.page.evaluate(() => document.querySelector("svg.plumet-marker-canvas")!.outerHTML);
+    expect(markup).not.toMatch(/NaN|Infinity/);
+    // The text stored at 0px is drawn, and can be grown, at the default size.
+    const h = await c.page.evaluate(() => document.querySelector('[id="z5"] .tbox')!.scrollHeight);
+    expect(h).toBeGreaterThanOrEqual(33);
+    expect(c.errors).toEqual([]);
+  });
+});

@@ -257,6 +257,17 @@ describe("the image tool", () => {
     expect((await attrsOf("i1"))!.asset!.id).toBe("a1");
   });
 
+  it("replaces its picture on a double-click of the picture", async () => {
+    await c.load(await pictureDoc({ cx: 200, cy: 250, w: 100, h: 100 }));
+    await c.setChooser("picture");
+    const p = await c.client(200, 250);
+    await c.page.mouse.dblclick(p.x, p.y);
+    await c.page.waitForFunction(() => (window.canvasTest.counts().update ?? 0) > 0);
+    const a = (await attrsOf("i1"))!;
+    expect([a.w, a.h]).toEqual([100, 50]);
+    expect(a.asset!.id).not.toBe("a1");
+  });
+
   it("takes a pasted picture while it is the only selection", async () => {
     await c.load(await pictureDoc({ cx: 100, cy: 100, w: 300, h: 100 }));
     await select("i1");

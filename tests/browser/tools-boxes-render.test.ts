@@ -244,6 +244,61 @@ describe("mosaic", () => {
   });
 });
 
+describe("mosaic over other annotations", () => {
+  it("covers a rect with the pixelated picture and pixelates a picture node under it", async () => {
+    const yellow = await page.evaluate(() => window.boxesRender.solidPicture(100, 100, "#ffff00"));
+    const r = await raster(
+      [
+        {
+          id: "r1",
+          name: "rect",
+          attrs: { cx: 80, cy: 100, w: 80, h: 80, r: 0, sw: 1, s: "#00ff00", ol: "#00ff00", fill: "#00ff00" },
+        },
+        {
+          id: "i1",
+          name: "image",
+          attrs: {
+            cx: 220,
+            cy: 100,
+            w: 80,
+            h: 80,
+            r: 0,
+            asset: { id: "a1", w: 100, h: 100 },
+            assets: ["a1"],
+          },
+        },
+        // One mosaic across the right half of the rect and the left half of the picture.
+        { id: "m1", name: "mosaic", attrs: { cx: 150, cy: 100, w: 120, h: 60, r: 0 } },
+      ],
+      [
+        [50, 100], // the rect outside the mosaic
+        [110, 100], // the rect under the mosaic
+        [111, 101],
+        [200, 100], // the picture under the mosaic
+        [250, 100], // the picture outside it
+      ],
+      { bg: "ramp", assets: [{ id: "a1", data: yellow, type: "img", w: 100, h: 100 }] },
+    );
+    expect(near(r.px[0], [0, 255, 0], 10)).toBe(true);
+    // The picture layer holds the background and picture nodes only: no green under the mosaic.
+    expect(near(r.px[1], [0, 255, 0], 60)).toBe(false);
+    expect(near(r.px[2], [0, 255, 0], 60)).toBe(false);
+    expect(near(r.px[3], [255, 255, 0], 10)).toBe(true);
+    expect(near(r.px[4], [255, 255, 0], 10)).toBe(true);
+  });
+
+  it.each([true, false])("casts a drop shadow in exports when `shadow` is %s", async (shadow) => {
+    const r = await raster(
+      // Whole cells (8 units), so the pixelated box reaches its edge.
+      [{ id: "m1", name: "mosaic", attrs: { cx: 100, cy: 100, w: 80, h: 64, r: 0, shadow } }],
+      [[102, 100 + 32 + 3]],
+    );
+    if (shadow) expect(r.px[0][0]).toBeLessThan(235);
+    else expect(near(r.px[0], white, 2)).toBe(true);
+    expect(r.markup).not.toContain("indicator-box");
+  });
+});
+
 describe("text", () => {
   it("is centred on its point", async () => {
     const r = await raster(

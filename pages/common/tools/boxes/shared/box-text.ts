@@ -1,6 +1,6 @@
 import { defaultFontSize } from "../../../engine/document/defaults";
 import { num } from "../../../engine/document/num";
-import type { TextStyle } from "../../../engine/document/types";
+import type { NodeAttrs, TextStyle } from "../../../engine/document/types";
 
 /** A text's font size in pixels and the style it is drawn with, agreeing with each other. */
 export interface DrawnText {
@@ -22,7 +22,39 @@ export function drawnText(fontSize: number | undefined, sty: TextStyle): DrawnTe
   return { fs, sty: { ...sty, fontSize: `${fs}px` } };
 }
 
-/** A key that changes whenever a text's drawn size or style changes, so a read-only text is measured again. */
-export function textMeasureKey(drawn: DrawnText, lineHeight: number, letterSpace: number): string {
-  return JSON.stringify([drawn.fs, lineHeight, letterSpace, drawn.sty]);
+/** The text getters of a graph, an outline or a preview that a text is drawn from. */
+export interface TextSource {
+  fontSize: number | undefined;
+  txtSty: TextStyle;
+  lineHeight: number | undefined;
+  letterSpace: number | undefined;
+}
+
+/** The size and style props of the text editor or the read-only text; ids inside carry `nid`. */
+export interface TextLook extends DrawnText {
+  lh: number | undefined;
+  ls: number | undefined;
+  nid: string;
+}
+
+/** The size and style a text component of a box or free text is given. */
+export function textLook(src: TextSource, nid: string): TextLook {
+  const { fs, sty } = drawnText(src.fontSize, src.txtSty);
+  return { fs, lh: src.lineHeight, ls: src.letterSpace, nid, sty };
+}
+
+/** The props of a node's read-only text, with the key it is mounted under. */
+export interface ReadOnlyText extends TextLook {
+  /**
+   * The vnode key, bound with the rest: it changes whenever the drawn size or style does, as the
+   * read-only text measures itself only when its text changes, so a new style makes a new one.
+   */
+  key: string;
+  txt: string;
+}
+
+/** The read-only text of an outline or a preview: the node's `txt` in its drawn size and style. */
+export function readOnlyText(src: TextSource & { nid: string; attrs?: NodeAttrs }): ReadOnlyText {
+  const look = textLook(src, src.nid);
+  return { ...look, key: JSON.stringify([look.fs, look.lh, look.ls, look.sty]), txt: src.attrs?.txt ?? "" };
 }

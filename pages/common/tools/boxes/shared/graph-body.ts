@@ -1,24 +1,43 @@
-import type { EffectiveConfig, NodeAttrs, NodeGroup } from "../../../engine/document/types";
+import type { FrameRect } from "../../../engine/geometry/box-frame";
+import { previewBody, type PreviewSource } from "../../shared/preview-body";
 
-/** What a box graph hands the preview it draws through. */
-interface BodySource {
-  name: string;
-  nodeId: string;
-  canvasId: string;
-  nd: NodeAttrs;
-  config: EffectiveConfig;
-  group?: NodeGroup;
+/** The props of a box graph's preview: the shared ones, and the node id as the prefix of the ids inside. */
+export function graphBody(g: PreviewSource): Record<string, unknown> {
+  return { ...previewBody(g), idBase: g.nodeId };
 }
 
-/** The props of a graph's preview: the working copy, so drags show at once, and ids of the graph's own. */
-export function graphBody(g: BodySource): Record<string, unknown> {
-  return {
-    name: g.name,
-    nodeId: g.nodeId,
-    canvasId: g.canvasId,
-    attrs: g.nd,
-    config: g.config,
-    group: g.group,
-    idBase: g.nodeId,
-  };
+/** What the selection block of a box node (BoxSelection) is drawn from. */
+export interface BoxSelectionProps {
+  /** The view's selection layer. */
+  to: Element;
+  transform: string;
+  /** The box's rectangle in its frame. */
+  rect: FrameRect;
+  /** The stored corner (w, h), where the rotate and resize handles sit. */
+  corner: { w: number; h: number };
+  locked: boolean;
+  showHandle: boolean;
+}
+
+/** What a box graph's selection is made from. */
+interface SelectionSource {
+  selected: boolean;
+  selRect: Element | null;
+  locked: boolean;
+  showHandle: boolean;
+  frame: string;
+}
+
+/**
+ * The selection block's props of a box graph, or nothing while it is not selected: the box
+ * `rect` in the graph's frame, with the rotate and resize handles at `corner`.
+ */
+export function boxSelection(
+  g: SelectionSource,
+  rect: FrameRect,
+  corner: { w: number; h: number },
+  showHandle = g.showHandle,
+): BoxSelectionProps | null {
+  if (!g.selected || !g.selRect) return null;
+  return { to: g.selRect, transform: g.frame, rect, corner, locked: !!g.locked, showHandle };
 }

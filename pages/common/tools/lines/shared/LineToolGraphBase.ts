@@ -13,6 +13,7 @@ import {
   type LinePoint,
   type PointHandle,
 } from "./line-points";
+import { previewBody } from "../../shared/preview-body";
 import { dragPoints } from "./point-drag";
 
 /** The attributes the user may edit on a line or a curve. */
@@ -98,16 +99,7 @@ export class LineToolGraphBase extends LineGraphBase {
 
   /** What the wrapped preview receives: the working copy, so drags show at once. */
   get body(): Record<string, unknown> {
-    return {
-      name: this.name,
-      nodeId: this.nodeId,
-      canvasId: this.canvasId,
-      attrs: this.nd,
-      config: this.config,
-      group: this.group,
-      markerId: this.nodeId,
-      hitBody: true,
-    };
+    return { ...previewBody(this), markerId: this.nodeId, hitBody: true };
   }
 
   /** The delete handle, square to the segment from the first point to point `i` (1 = the end, 2 = c1). */

@@ -191,6 +191,22 @@ describe("handles", () => {
     ).toBe(false);
   });
 
+  it("text: shrinking with the resize handle has no floor on the font size", async () => {
+    await c.load(doc([{ id: "t1", name: "text", attrs: { cx: 200, cy: 200, w: 0, h: 0, txt: "Hello" } }]));
+    await select("t1");
+    const wh = await c.page.evaluate(() => ({ ...window.canvasTest.graph("t1").txtwh }));
+    const h = await c.handle("cresize");
+    // Three quarters of the way towards the fixed corner: a quarter of 24 px, under any 12 px floor.
+    await c
+      .downAt(h.x, h.y)
+      .move(h.x - 0.75 * wh.w, h.y - 0.75 * wh.h, 6)
+      .up();
+    const a = (await c.node("t1"))!.attrs!;
+    expect(parseFloat(a.txtSty!.fontSize as string)).toBeCloseTo(6, 0);
+    expect(a.cx).toBeCloseTo(200 - (0.75 * wh.w) / 2, 0);
+    expect(await c.updates()).toBe(1);
+  });
+
   it("a locked box shows its selection frame without handles", async () => {
     await c.load(doc([{ id: "n1", name: "rect", attrs: { ...box, locked: true } }]));
     await select("n1");

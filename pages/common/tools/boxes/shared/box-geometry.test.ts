@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { effectiveConfig, type CanvasNode } from "../../../engine/document";
 import type { PenCanvas } from "../../../engine/tool";
-import { boxFrameTransform, boxFromCorners, centredIn, movedBox } from "./box-geometry";
+import { boxFromCorners, centredIn, movedBox } from "./box-geometry";
 import { BoxPen } from "./BoxPen";
 import { drawnText } from "./box-text";
 
@@ -36,14 +36,6 @@ describe("box helpers", () => {
     { box: { w: 0, h: 0 }, block: { w: 0, h: 0 }, at: { x: 0, y: 0 } },
   ])("centres a $block.w × $block.h block in a $box.w × $box.h box", ({ box, block, at }) => {
     expect(centredIn(box, block)).toEqual(at);
-  });
-
-  it.each([
-    { attrs: { cx: 50, cy: 40, w: 20, h: 10, ag: 30 }, t: "rotate(30 50 40) translate(40 35)" },
-    { attrs: { cx: 50, cy: 40, w: -20, h: 10 }, t: "rotate(0 50 40) translate(60 35)" },
-    { attrs: {}, t: "rotate(0 0 0) translate(0 0)" },
-  ])("frame transform $t", ({ attrs, t }) => {
-    expect(boxFrameTransform(attrs)).toBe(t);
   });
 });
 

@@ -1,6 +1,5 @@
 import { num } from "../../../engine/document/num";
 import type { NodeAttrs } from "../../../engine/document/types";
-import { framePlacement, frameTransform } from "../../../engine/geometry/box-frame";
 
 /** A box's centre and size. */
 export interface CentredBox {
@@ -43,9 +42,4 @@ export function movedBox(attrs: NodeAttrs | undefined, dx: number, dy: number): 
 /** Where a block of the given size sits so that it is centred in a box (in the box's frame). */
 export function centredIn(box: Size, block: Size): { x: number; y: number } {
   return { x: (num(box.w) - num(block.w)) / 2, y: (num(box.h) - num(block.h)) / 2 };
-}
-
-/** The SVG transform of a box's frame: rotate by `ag` about the centre, then move to the corner. */
-export function boxFrameTransform(attrs: NodeAttrs | undefined): string {
-  return frameTransform(framePlacement(attrs));
 }

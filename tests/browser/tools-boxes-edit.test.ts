@@ -338,6 +338,26 @@ describe("pictures arriving", () => {
     expect(await c.updates()).toBe(1);
   });
 
+  it("drawImg fits a picture larger than the view into 90 % of the canvas element, at its aspect", async () => {
+    await c.load(doc([]));
+    const r = await c.page.evaluate(async () => {
+      const cv = document.createElement("canvas");
+      cv.width = 2000;
+      cv.height = 1000;
+      cv.getContext("2d")!.fillRect(0, 0, 2000, 1000);
+      await window.canvasTest.view().drawImg(cv.toDataURL("image/png"));
+      await window.canvasTest.settle();
+      const el = document.querySelector("svg.plumet-marker-canvas")!;
+      return { cw: el.clientWidth, ch: el.clientHeight };
+    });
+    const [n] = await nodes();
+    const w9 = 0.9 * r.cw;
+    expect(w9 / 2).toBeLessThan(0.9 * r.ch);
+    expect(n.attrs!.w).toBeCloseTo(w9, 6);
+    expect(n.attrs!.h).toBeCloseTo(w9 / 2, 6);
+    expect(n.attrs!.asset).toMatchObject({ w: 2000, h: 1000 });
+  });
+
   it("drawImg of an unreadable picture adds nothing", async () => {
     await c.load(doc([]));
     await c.page.evaluate(async () => {

@@ -273,6 +273,25 @@ describe("a rect's label", () => {
   });
 });
 
+describe("the mosaic's cell factor", () => {
+  it("reads the stored number, else 2; writing nothing removes it", async () => {
+    await c.load(doc([{ id: "m1", name: "mosaic", attrs: { cx: 100, cy: 100, w: 60, h: 40, blur: "5" } }]));
+    const steps = await c.page.evaluate(() => {
+      const g = window.canvasTest.graph("m1");
+      const out: unknown[] = [g.blur];
+      g.blur = 7;
+      out.push(g.blur, g.nd.blur);
+      g.blur = null;
+      out.push(g.blur, "blur" in g.nd);
+      g.blur = 3;
+      g.blur = undefined;
+      out.push(g.blur, "blur" in g.nd);
+      return out;
+    });
+    expect(steps).toEqual([5, 7, 7, 2, false, 2, false]);
+  });
+});
+
 describe("the box pens while they draw", () => {
   it.each([
     { tool: "rect", band: false },

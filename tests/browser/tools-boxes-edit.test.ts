@@ -191,19 +191,20 @@ describe("handles", () => {
     ).toBe(false);
   });
 
-  it("text: shrinking with the resize handle has no floor on the font size", async () => {
+  it("text: shrinking with the resize handle stops at the smallest text size", async () => {
     await c.load(doc([{ id: "t1", name: "text", attrs: { cx: 200, cy: 200, w: 0, h: 0, txt: "Hello" } }]));
     await select("t1");
     const wh = await c.page.evaluate(() => ({ ...window.canvasTest.graph("t1").txtwh }));
     const h = await c.handle("cresize");
-    // Three quarters of the way towards the fixed corner: a quarter of 24 px, under any 12 px floor.
+    // Three quarters of the way towards the fixed corner would give 6 px: it stops at 12 px, half
+    // the width, with the block's top-left corner where it was.
     await c
       .downAt(h.x, h.y)
       .move(h.x - 0.75 * wh.w, h.y - 0.75 * wh.h, 6)
       .up();
     const a = (await c.node("t1"))!.attrs!;
-    expect(parseFloat(a.txtSty!.fontSize as string)).toBeCloseTo(6, 0);
-    expect(a.cx).toBeCloseTo(200 - (0.75 * wh.w) / 2, 0);
+    expect(parseFloat(a.txtSty!.fontSize as string)).toBeCloseTo(12, 1);
+    expect(a.cx).toBeCloseTo(200 - wh.w / 4, 0);
     expect(await c.updates()).toBe(1);
   });
 

@@ -10,8 +10,8 @@ let errors: Error[];
 
 beforeAll(async () => {
   s = await scenario({ viewport: { width: 500, height: 400 } });
-  ({ page, errors } = await s.open("boxes_render.html"));
-  await page.waitForFunction(() => !!window.boxesRender);
+  ({ page, errors } = await s.open("tools_render.html"));
+  await page.waitForFunction(() => !!window.toolsRender);
 });
 afterAll(async () => {
   expect(errors).toEqual([]);
@@ -31,7 +31,7 @@ async function raster(
 ) {
   return page.evaluate(
     async ([nodes, points, opts]) => {
-      const t = window.boxesRender;
+      const t = window.toolsRender;
       const src = opts.bg === "ramp" ? t.rampPicture(400, 300) : t.solidPicture(400, 300, "#ffffff");
       await t.show({ v: 8, src, config: {}, nodes, assets: opts.assets ?? [] } as CanvasData);
       const box = t.contentBox();
@@ -171,7 +171,7 @@ describe("gradient", () => {
 
 describe("image", () => {
   it("shows its picture clipped at the corner radius", async () => {
-    const url = await page.evaluate(() => window.boxesRender.solidPicture(100, 100, "#ffff00"));
+    const url = await page.evaluate(() => window.toolsRender.solidPicture(100, 100, "#ffff00"));
     const r = await raster(
       [
         {
@@ -246,7 +246,7 @@ describe("mosaic", () => {
 
 describe("mosaic over other annotations", () => {
   it("covers a rect with the pixelated picture and pixelates a picture node under it", async () => {
-    const yellow = await page.evaluate(() => window.boxesRender.solidPicture(100, 100, "#ffff00"));
+    const yellow = await page.evaluate(() => window.toolsRender.solidPicture(100, 100, "#ffff00"));
     const r = await raster(
       [
         {
@@ -326,7 +326,7 @@ describe("text", () => {
 
 describe("degenerate documents", () => {
   it("render with no exception and no NaN or Infinity in the markup", async () => {
-    const url = await page.evaluate(() => window.boxesRender.solidPicture(10, 10, "#00ff00"));
+    const url = await page.evaluate(() => window.toolsRender.solidPicture(10, 10, "#00ff00"));
     const nodes: CanvasNode[] = [
       {
         id: "z1",
@@ -358,7 +358,7 @@ describe("degenerate documents", () => {
     const r = await raster(nodes, [], { assets: [{ id: "a0", data: url, type: "img", w: 0, h: 0 }] });
     expect(r.markup).not.toMatch(/NaN|Infinity/);
     // A text stored at 0px is drawn at the default size, as editors show it.
-    const box = await page.evaluate(() => window.boxesRender.textBox("z5"));
+    const box = await page.evaluate(() => window.toolsRender.textBox("z5"));
     expect(box!.h).toBeGreaterThanOrEqual(33);
     expect(errors).toEqual([]);
   });
@@ -383,7 +383,7 @@ describe("editor and export", () => {
         return [a.x, a.y, b.x, b.y];
       }, selector);
     await page.evaluate(async (n) => {
-      const t = window.boxesRender;
+      const t = window.toolsRender;
       await t.show({ v: 8, src: t.solidPicture(400, 300, "#ffffff"), config: {}, nodes: [n] } as CanvasData);
     }, node);
     const exported = await textRect(page, '[id="pt1"] .supertxt');

@@ -58,11 +58,11 @@ describe("line tools: the editor's view and the exported picture", () => {
       const clients = await Promise.all(points.map(([x, y]) => c.client(x, y)));
       const shown = await screenPixels(c.page, clients);
 
-      const r = await s.open("lines_render.html");
-      await r.page.waitForFunction(() => !!window.linesRender);
+      const r = await s.open("tools_render.html");
+      await r.page.waitForFunction(() => !!window.toolsRender);
       const exported = await r.page.evaluate(
         async ([d, pts]) => {
-          const t = window.linesRender;
+          const t = window.toolsRender;
           await t.show(d as CanvasData);
           const box = t.contentBox();
           await t.rasterize();

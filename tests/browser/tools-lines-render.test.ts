@@ -6,8 +6,8 @@ import { curvedArrowPath } from "../../pages/common/tools/lines/arrowBezier/arro
 import { withScenario, type Scenario } from "./support/browser";
 
 async function openFixture(s: Scenario): Promise<{ page: Page; errors: Error[] }> {
-  const o = await s.open("lines_render.html");
-  await o.page.waitForFunction(() => !!window.linesRender);
+  const o = await s.open("tools_render.html");
+  await o.page.waitForFunction(() => !!window.toolsRender);
   return o;
 }
 
@@ -20,7 +20,7 @@ const close = (rgba: number[], rgb: number[], tol = 40) => rgb.every((v, i) => M
 async function rasterAt(page: Page, nodes: CanvasNode[], points: [number, number][]) {
   return page.evaluate(
     async ([nodes, points]) => {
-      const t = window.linesRender;
+      const t = window.toolsRender;
       await t.show({ v: 8, src: t.solidPicture(400, 300, "#808080"), config: {}, nodes });
       const box = t.contentBox();
       const r = await t.rasterize();
@@ -92,7 +92,7 @@ describe("line tools' preview markup", () => {
         },
         { id: "c1", name: "arrowBezier", attrs: { d: bent, brushColor: "#123456", size: 16 } },
       ];
-      await page.evaluate((nodes) => window.linesRender.show({ v: 8, config: { ratio: 2 }, nodes }), nodes);
+      await page.evaluate((nodes) => window.toolsRender.show({ v: 8, config: { ratio: 2 }, nodes }), nodes);
       const m = await nodeMarkup(page, ["pl1", "pb1", "pa1", "pc1"]);
       const stroke = (cls: string, d: string, fill: string, colour: string, width: number, dash: number) => ({
         cls,
@@ -305,7 +305,7 @@ describe("line tools, rendered read-only and rasterised", () => {
         ] as CanvasNode[],
       };
       const r = await page.evaluate(async (doc) => {
-        const t = window.linesRender;
+        const t = window.toolsRender;
         await t.show(doc);
         const markup = t.markup();
         const raster = await t.rasterize();

@@ -88,10 +88,11 @@ const api = {
     const el = svg().querySelector(`[id="p${id}"] .tbox`);
     return el ? { w: el.scrollWidth, h: el.scrollHeight } : null;
   },
-  async rasterize() {
-    const r = await rasterizeCanvas(svg(), null, null, {});
+  /** Rasterises the shown canvas (or only the nodes `ids`); answers the size and the PNG. */
+  async rasterize(ids: string[] | null = null) {
+    const r = await rasterizeCanvas(svg(), null, ids, {});
     last = r.canvas;
-    return { w: r.w, h: r.h };
+    return { w: r.w, h: r.h, png: r.canvas.toDataURL("image/png") };
   },
   /** RGBA of pixels of the last raster. */
   pixels(points: [number, number][]) {
@@ -124,7 +125,7 @@ const api = {
 
 declare global {
   interface Window {
-    boxesRender: typeof api;
+    toolsRender: typeof api;
   }
 }
-window.boxesRender = api;
+window.toolsRender = api;

@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import { Component, Prop, Watch } from "vue-facing-decorator";
 import { jsonCopy, toJson } from "../document/json";
 import { num } from "../document/num";
@@ -59,6 +60,9 @@ export class GraphBase extends DragBase {
 
   @Watch("attrs", { deep: true })
   onAttrsChange(): void {
+    // A commit hands back what the graph edited: the working copy already holds it, and keeping
+    // that object spares everything that reads it (previews, the view) a re-render per graph.
+    if (toJson(toRaw(this.attrs ?? {})) === toJson(toRaw(this.nd))) return;
     this.nd = jsonCopy(this.attrs ?? {});
   }
 

@@ -90,7 +90,7 @@ export class ControllerHistory extends ControllerMoves {
   protected keepUnchanged(restored: CanvasNode[]): CanvasNode[] {
     const live = new Map<string, CanvasNode>();
     for (const node of toRaw(this.nodes)) if (node && typeof node.id === "string") live.set(node.id, node);
-    const graphs = new Map(this.graphList.map((g) => [g.nodeId, g]));
+    const graphs = new Map(toRaw(this.graphList).map((g) => [g.nodeId, g]));
     return restored.map((node) => {
       const old = node && typeof node.id === "string" ? live.get(node.id) : undefined;
       if (!old || this.docJson(old) !== toJson(node)) return node;

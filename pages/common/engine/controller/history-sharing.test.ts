@@ -50,3 +50,24 @@ describe("undo and redo keep the nodes they do not change", () => {
     expect(h.graph("a").nd.sw).toBeUndefined();
   });
 });
+
+describe("a graph's working copy across commits", () => {
+  it("a released move keeps the working copy object; an undo gives a fresh one", async () => {
+    h = await mountController();
+    await h.open(doc([box("a", 10), box("b", 40)]));
+    h.vm.selMap = { a: true };
+    await settle();
+    const nd = h.graph("a").nd;
+    h.press("a", 10, 50);
+    await h.drag([[30, 50]]);
+    expect(h.vm.nodes[0].attrs?.cx).toBe(30);
+    expect(h.graph("a").nd).toBe(nd);
+    h.vm.undo();
+    await settle();
+    expect(h.graph("a").nd).not.toBe(nd);
+    expect(h.graph("a").nd.cx).toBe(10);
+    // Still a copy: editing it leaves the document alone.
+    h.graph("a").nd.cx = 99;
+    expect(h.vm.nodes[0].attrs?.cx).toBe(10);
+  });
+});

@@ -2,7 +2,7 @@
 // loopback and drives it in headless Chromium as a phone: 412 × 915 touch viewport, CPU slowed ×4.
 // Prints a table of medians and 95th percentiles and writes the same figures as JSON to
 // bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
-// --tools=line,rect (mix only these tools),
+// --tools=line,rect (mix only these tools), --skip=open,drag,zoom,mount,raster (leave cases out),
 // --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
 // without minifying), --throttle=4, --out=DIR (build folder, .cache/bench-dist by default).
 import { spawnSync } from "node:child_process";
@@ -30,6 +30,7 @@ const throttle = Number(args.get("throttle") ?? 4);
 const sizes = (args.get("sizes") ?? "100,500,1000").split(",").map(Number);
 const bgs = (args.get("bg") ?? "small,large").split(",");
 const only = args.has("tools") ? args.get("tools").split(",") : [];
+const skip = new Set(args.has("skip") ? args.get("skip").split(",") : []);
 const selections = [1, 20, 100];
 const reps = quick ? 2 : 5;
 const movesPerDrag = quick ? 12 : 24;
@@ -237,7 +238,8 @@ async function main() {
         mixes[`${nodes}/${bg}`] = await bench(([n, b]) => window.bench.mix(n, b), [nodes, bg]);
 
         const open = { render: [], frame: [] };
-        for (let r = 0; r < (quick ? 2 : 3); r++) {
+        // The editable canvas is opened at least once: the drags and zooms need it.
+        for (let r = 0; r < (skip.has("open") ? 1 : quick ? 2 : 3); r++) {
           await bench(() => window.bench.closeEditor());
           const o = await profiled(`open-${nodes}-${bg}-${r}`, () =>
             bench(([n, b]) => window.bench.openEditor(n, b), [nodes, bg]),
@@ -245,23 +247,28 @@ async function main() {
           open.render.push(o.render);
           open.frame.push(o.frame);
         }
-        record("first render (editable)", ctx, open.render, { frame: summarise(open.frame) });
+        if (!skip.has("open"))
+          record("first render (editable)", ctx, open.render, { frame: summarise(open.frame) });
 
-        for (const k of selections) if (k <= nodes) await drags(ctx, k);
-        await wheel(ctx);
-        await bench(([n, b]) => window.bench.resetView(n, b), [nodes, bg]);
-        await pinch(ctx);
+        if (!skip.has("drag")) for (const k of selections) if (k <= nodes) await drags(ctx, k);
+        if (!skip.has("zoom")) {
+          await wheel(ctx);
+          await bench(([n, b]) => window.bench.resetView(n, b), [nodes, bg]);
+          await pinch(ctx);
+        }
         await bench(() => window.bench.closeEditor());
 
+        if (skip.has("mount") && skip.has("raster")) continue;
         const mount = { mount: [], frame: [] };
-        for (let r = 0; r < (quick ? 2 : 3); r++) {
+        for (let r = 0; r < (quick || skip.has("mount") ? 1 : 3); r++) {
           const m = await bench(([n, b]) => window.bench.mountRenderer(n, b), [nodes, bg]);
           mount.mount.push(m.mount);
           mount.frame.push(m.frame);
         }
-        record("mount (render-only)", ctx, mount.mount, { frame: summarise(mount.frame) });
+        if (!skip.has("mount"))
+          record("mount (render-only)", ctx, mount.mount, { frame: summarise(mount.frame) });
 
-        for (const scale of [1, 2]) {
+        for (const scale of skip.has("raster") ? [] : [1, 2]) {
           const runs = [];
           for (let r = 0; r < (quick ? 1 : 2); r++)
             runs.push(await bench((s) => window.bench.rasterize(s), scale));
@@ -277,6 +284,9 @@ async function main() {
           );
         }
         await bench(() => window.bench.unmountRenderer());
+        // A long run that is stopped keeps the figures measured so far.
+        fs.mkdirSync(resultsDir, { recursive: true });
+        fs.writeFileSync(path.join(resultsDir, "partial.json"), JSON.stringify({ rows }, null, 2));
       }
     }
     if (errors.length) throw new Error(`the bench page threw:\n${errors.join("\n")}`);

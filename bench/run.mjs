@@ -50,6 +50,12 @@ function build() {
 const rows = [];
 const profiles = [];
 
+/** A long run that is stopped keeps the figures measured so far. */
+function keepPartial() {
+  fs.mkdirSync(resultsDir, { recursive: true });
+  fs.writeFileSync(path.join(resultsDir, "partial.json"), JSON.stringify({ rows }, null, 2));
+}
+
 function record(metric, ctx, values, extra = {}) {
   rows.push({ metric, ...ctx, ...summarise(values), ...extra });
 }
@@ -258,7 +264,10 @@ async function main() {
         }
         await bench(() => window.bench.closeEditor());
 
-        if (skip.has("mount") && skip.has("raster")) continue;
+        if (skip.has("mount") && skip.has("raster")) {
+          keepPartial();
+          continue;
+        }
         const mount = { mount: [], frame: [] };
         for (let r = 0; r < (quick || skip.has("mount") ? 1 : 3); r++) {
           const m = await bench(([n, b]) => window.bench.mountRenderer(n, b), [nodes, bg]);
@@ -284,9 +293,7 @@ async function main() {
           );
         }
         await bench(() => window.bench.unmountRenderer());
-        // A long run that is stopped keeps the figures measured so far.
-        fs.mkdirSync(resultsDir, { recursive: true });
-        fs.writeFileSync(path.join(resultsDir, "partial.json"), JSON.stringify({ rows }, null, 2));
+        keepPartial();
       }
     }
     if (errors.length) throw new Error(`the bench page threw:\n${errors.join("\n")}`);

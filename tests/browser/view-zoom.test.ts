@@ -182,23 +182,57 @@ describe("editable canvas: the loupe", () => {
     });
   }
 
+  // The loupe draws the band's selection and the nodes within a cell (50 units) of what it shows.
   it.each([
-    ["away from the top-left corner, at the top left", [200, 400], { x: 10, y: 10 }],
-    ["near the top-left corner, at the top right", [60, 60], { x: 202, y: 10 }],
-    ["near both top corners, at the bottom left", [200, 60], { x: 10, y: 705 }],
-  ])("shows while a band is drawn %s, at the pointer's document point", async (_n, [x, y], corner) => {
+    ["away from the top-left corner, at the top left", [200, 400], { x: 10, y: 10 }, 3],
+    ["near the top-left corner, at the top right", [60, 60], { x: 202, y: 10 }, 2],
+    ["near both top corners, at the bottom left", [200, 60], { x: 10, y: 705 }, 4],
+  ])(
+    "shows while a band is drawn %s, at the pointer's document point",
+    async (_n, [x, y], corner, previews) => {
+      await withCanvas(async (c) => {
+        let seen: Awaited<ReturnType<typeof loupe>> = null;
+        await c
+          .down(30, 560)
+          .move(x, y)
+          .during(async () => {
+            seen = await loupe(c);
+          })
+          .up();
+        expect(seen).toMatchObject({ ...corner, w: 200, h: 200, k: 1, previews });
+        expect(close(seen!.centre, { x, y }, 0.05)).toBe(true);
+        expect(await loupe(c)).toBeNull();
+      });
+    },
+  );
+
+  it("draws the nodes within its reach and leaves out those far from it", async () => {
     await withCanvas(async (c) => {
-      let seen: Awaited<ReturnType<typeof loupe>> = null;
+      const doc = await c.fixture();
+      doc.groups = {};
+      doc.nodes = [
+        { id: "near", name: "testBox", attrs: { cx: 150, cy: 350, w: 20, h: 20 } },
+        { id: "far", name: "testBox", attrs: { cx: 200, cy: 40, w: 40, h: 40, fill: "#0000ff" } },
+        // Its box starts outside the shown square, its end reaches into it.
+        { id: "edge", name: "testLine", attrs: { d: [280, 330, 390, 590], sw: 4 } },
+      ];
+      await c.load(doc);
+      let seen: { fills: string[]; lines: number } | null = null;
+      // A band from empty canvas that selects none of them, so only the reach decides.
       await c
-        .down(30, 560)
-        .move(x, y)
+        .down(380, 150)
+        .move(200, 300)
         .during(async () => {
-          seen = await loupe(c);
+          seen = await c.page.evaluate(() => {
+            const g = document.querySelector("svg.preview > g")!;
+            return {
+              fills: [...g.querySelectorAll(".test-box-preview")].map((r) => r.getAttribute("fill")!),
+              lines: g.querySelectorAll(".test-line-preview").length,
+            };
+          });
         })
         .up();
-      expect(seen).toMatchObject({ ...corner, w: 200, h: 200, k: 1, previews: 5 });
-      expect(close(seen!.centre, { x, y }, 0.05)).toBe(true);
-      expect(await loupe(c)).toBeNull();
+      expect(seen).toEqual({ fills: ["#ffcc00"], lines: 1 });
     });
   });
 

@@ -154,6 +154,37 @@ describe("editable canvas: the scene", () => {
       });
     });
 
+    it("holds the graphs still during a run of wheel steps and updates each once after it", async () => {
+      await withCanvas(async (c) => {
+        await c.tap(100, 100);
+        await updates(c, true);
+        for (let i = 0; i < 3; i++) await c.wheel(200, 300, -100);
+        expect(await updates(c)).toEqual({});
+        await c.page.waitForTimeout(300);
+        await c.settle();
+        const after = await updates(c);
+        expect(Object.keys(after).sort()).toEqual(["b1", "b2", "b3", "l1", "l2"]);
+        expect(Object.values(after).every((n) => n === 1)).toBe(true);
+      });
+    });
+
+    it("gives the graphs the new zoom at a press right after a wheel step", async () => {
+      await withCanvas(async (c) => {
+        await c.tap(100, 100);
+        await c.wheel(200, 300, -100);
+        await updates(c, true);
+        const h = await c.handle("resize");
+        let seen: Record<string, number> = {};
+        await c
+          .downAt(h.x, h.y)
+          .during(async () => {
+            seen = await updates(c);
+          })
+          .up();
+        expect(Object.keys(seen).sort()).toEqual(["b1", "b2", "b3", "l1", "l2"]);
+      });
+    });
+
     it("holds the graphs still during a pinch and updates each once after it", async () => {
       await withCanvas(async (c) => {
         await c.tap(100, 100);

@@ -151,6 +151,25 @@ function cleanXmlText(root: Element): void {
   }
 }
 
+/**
+ * Takes the picture layer out of the copy while it is measured, when it only fills patterns or
+ * masks (the mosaics): then it never counts in the content's box, yet every `use` of it is a full
+ * instance of the layer that the browser builds and lays out. Answers how to put it back where
+ * it was, or null when it stays.
+ */
+function measuredWithoutPictureLayer(copy: SVGSVGElement): { restore: () => void } | null {
+  const layer = copy.querySelector(":scope > defs > .imageLayer");
+  if (!layer || !layer.id) return null;
+  const ref = "#" + layer.id;
+  for (const use of copy.querySelectorAll("use")) {
+    if (hrefOf(use) === ref && !use.closest("pattern, mask")) return null;
+  }
+  const parent = layer.parentNode!;
+  const next = layer.nextSibling;
+  layer.remove();
+  return { restore: () => parent.insertBefore(layer, next) };
+}
+
 /** The drawing's SVG text, cropped to its content with the margin, and its frame size. */
 async function serialiseDrawing(
   copy: SVGSVGElement,
@@ -161,9 +180,12 @@ async function serialiseDrawing(
   const holder = doc.createElement("div");
   holder.style.cssText = "width:0;height:0;overflow:hidden;position:absolute;left:0;top:0";
   copy.style.display = "block";
-  holder.appendChild(copy);
-  // First in the page, so that references by id inside the copy (the background's `use`, clip
-  // paths) find the copy's own elements rather than those of the live canvas.
+  // In a shadow root of its own, so that references by id inside the copy (the background's
+  // `use`, clip paths) find the copy's own elements. Were the copy in the page itself, it would
+  // take over the live canvas's references too, and every `use` of the live canvas would be
+  // rebuilt twice, once when the copy comes and once when it goes.
+  holder.attachShadow({ mode: "open" }).appendChild(copy);
+  const layer = measuredWithoutPictureLayer(copy);
   doc.body.prepend(holder);
   try {
     await delay(pause);
@@ -175,6 +197,7 @@ async function serialiseDrawing(
       }
     }
     const box = content ? content.getBBox() : { x: 0, y: 0, width: 0, height: 0 };
+    layer?.restore();
     for (const el of copy.querySelectorAll(".strokebox")) el.remove();
     const frame = rasterFrame(box);
     copy.setAttribute("class", "plumet-marker-canvas");

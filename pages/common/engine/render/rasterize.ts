@@ -312,13 +312,17 @@ export async function rasterizeCanvas(
   const W = drawing.width;
   const H = drawing.height;
   const f = opts.maxHW ? fitFactor(W, H, opts.maxHW) : 1;
-  let ctx = draw(pixelSize(W * f, H * f));
+  const first = pixelSize(W * f, H * f);
+  let ctx = draw(first);
   if (opts.clip) trimCanvas(canvas, ctx);
   const w = canvas.width;
   const h = canvas.height;
   const scale = opts.scale;
   if (scale !== undefined && Number.isFinite(scale) && scale > 0) {
-    ctx = draw(pixelSize(W * scale, H * scale));
+    const scaled = pixelSize(W * scale, H * scale);
+    // At the size already drawn (scale 1 at the natural size) the second draw would repeat the first.
+    if (scaled.w === first.w && scaled.h === first.h) return { canvas, w, h, scaleW: w, scaleH: h, limited };
+    ctx = draw(scaled);
     if (opts.clip) trimCanvas(canvas, ctx);
   }
   return { canvas, w, h, scaleW: canvas.width, scaleH: canvas.height, limited };

@@ -134,8 +134,13 @@ function dropNetworkPictures(root: Element): void {
   }
 }
 
-/** Removes the characters XML cannot hold from every text and attribute, so the drawing still serialises. */
-function cleanXmlText(root: Element): void {
+/**
+ * The element as XML text without the characters XML cannot hold, so the drawing still loads.
+ * Texts and comments are cleaned one by one, since two neighbouring texts may each end in half
+ * of a pair; the attributes then in one pass over the serialised text: the serialiser writes
+ * such characters as they are, and an attribute's value always stands between quotes.
+ */
+function serialiseXmlSafe(root: Element): string {
   const doc = root.ownerDocument;
   const texts = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_COMMENT);
   for (let t = texts.nextNode(); t; t = texts.nextNode()) {
@@ -143,12 +148,7 @@ function cleanXmlText(root: Element): void {
     const safe = xmlSafeText(value);
     if (safe !== value) t.nodeValue = safe;
   }
-  for (const el of [root, ...root.querySelectorAll("*")]) {
-    for (const attr of [...el.attributes]) {
-      const safe = xmlSafeText(attr.value);
-      if (safe !== attr.value) attr.value = safe;
-    }
-  }
+  return xmlSafeText(new XMLSerializer().serializeToString(root));
 }
 
 /**
@@ -217,8 +217,7 @@ async function serialiseDrawing(
         graph.classList.remove("zvt-graph");
       }
     }
-    cleanXmlText(copy);
-    return { text: new XMLSerializer().serializeToString(copy), width: frame.width, height: frame.height };
+    return { text: serialiseXmlSafe(copy), width: frame.width, height: frame.height };
   } finally {
     holder.remove();
   }

@@ -10,6 +10,7 @@ import {
   WEBVIEW_CANVAS_LIMIT,
   type CanvasLimit,
   type PixelSize,
+  type TrimRect,
 } from "./raster-geometry";
 import { FETCH_TIME_LIMIT, urlToDataUrl } from "./url-data";
 import { xmlSafeText } from "./xml-text";
@@ -249,15 +250,29 @@ export function allocateCanvas(canvas: HTMLCanvasElement, size: PixelSize): Canv
   return ctx;
 }
 
-/** Cuts the bitmap's transparent border by the trim rule. */
-function trimCanvas(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): void {
+/** Where the trim rule cuts the bitmap, or null when it stays as it is. */
+function trimRect(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): TrimRect | null {
   const { width, height } = canvas;
   const extent = emptyExtent(width);
   for (let y = 0; y < height; y += TRIM_BAND_ROWS) {
     const rows = Math.min(TRIM_BAND_ROWS, height - y);
     scanOpaque(extent, ctx.getImageData(0, y, width, rows).data, y, rows);
   }
-  const rect = trimOfExtent(extent, height);
+  return trimOfExtent(extent, height);
+}
+
+/** The bitmap's size once trimmed, without cutting it. */
+function trimmedSize(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): PixelSize {
+  const rect = trimRect(canvas, ctx);
+  return rect
+    ? { w: rect.right - rect.left, h: rect.bottom - rect.top }
+    : { w: canvas.width, h: canvas.height };
+}
+
+/** Cuts the bitmap's transparent border by the trim rule. */
+function trimCanvas(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): void {
+  const { width, height } = canvas;
+  const rect = trimRect(canvas, ctx);
   if (!rect) return;
   const size = { w: rect.right - rect.left, h: rect.bottom - rect.top };
   if (size.w === width && size.h === height) return;
@@ -312,15 +327,23 @@ export async function rasterizeCanvas(
   const H = drawing.height;
   const f = opts.maxHW ? fitFactor(W, H, opts.maxHW) : 1;
   const first = pixelSize(W * f, H * f);
-  let ctx = draw(first);
-  if (opts.clip) trimCanvas(canvas, ctx);
-  const w = canvas.width;
-  const h = canvas.height;
   const scale = opts.scale;
-  if (scale !== undefined && Number.isFinite(scale) && scale > 0) {
-    const scaled = pixelSize(W * scale, H * scale);
-    // At the size already drawn (scale 1 at the natural size) the second draw would repeat the first.
-    if (scaled.w === first.w && scaled.h === first.h) return { canvas, w, h, scaleW: w, scaleH: h, limited };
+  const scaled =
+    scale !== undefined && Number.isFinite(scale) && scale > 0 ? pixelSize(W * scale, H * scale) : null;
+  // At the size already drawn (scale 1 at the natural size) a second draw would repeat the first.
+  const redraw = !!scaled && (scaled.w !== first.w || scaled.h !== first.h);
+  let ctx = draw(first);
+  let w = canvas.width;
+  let h = canvas.height;
+  if (opts.clip && redraw) {
+    // This bitmap is drawn again at the scale: only its trimmed size counts, so it is not cut.
+    ({ w, h } = trimmedSize(canvas, ctx));
+  } else if (opts.clip) {
+    trimCanvas(canvas, ctx);
+    w = canvas.width;
+    h = canvas.height;
+  }
+  if (scaled && redraw) {
     ctx = draw(scaled);
     if (opts.clip) trimCanvas(canvas, ctx);
   }

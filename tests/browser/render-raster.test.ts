@@ -140,6 +140,18 @@ describe("rasteriser: crop, trim and scale", () => {
       [CLEAR, GREEN, GREEN],
     ],
     [
+      "clip and scale 1: the same bitmap as clip alone",
+      { clip: true, scale: 1 },
+      [201, 101, 201, 101],
+      [
+        [0, 0],
+        [1, 1],
+        [200, 100],
+        [0, 50],
+      ],
+      [CLEAR, GREEN, GREEN, CLEAR],
+    ],
+    [
       "scale 2 without clip",
       { scale: 2 },
       [300, 200, 600, 400],

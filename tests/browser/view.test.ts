@@ -154,34 +154,37 @@ describe("editable canvas: the scene", () => {
       });
     });
 
-    it("holds the graphs still during a run of wheel steps and updates each once after it", async () => {
+    /** Wheel steps (and then a press, when asked) in one page task, read two frames later. */
+    const wheelSteps = (c: CanvasDriver, at: { x: number; y: number }, steps: number, press: boolean) =>
+      c.page.evaluate(
+        async ({ at, steps, press }) => {
+          const root = document.querySelector("svg.plumet-marker-canvas")!;
+          const opts = { clientX: at.x, clientY: at.y, bubbles: true, cancelable: true };
+          for (let i = 0; i < steps; i++)
+            root.dispatchEvent(new WheelEvent("wheel", { ...opts, deltaY: -100 }));
+          if (press)
+            root.dispatchEvent(new PointerEvent("pointerdown", { ...opts, isPrimary: true, button: 0 }));
+          for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+          if (press)
+            window.dispatchEvent(new PointerEvent("pointerup", { ...opts, isPrimary: true, button: 0 }));
+          return window.canvasTest.graphUpdates(true);
+        },
+        { at, steps, press },
+      );
+
+    it.each([
+      ["hold the graphs still during a run of wheel steps", false, {}],
+      ["end at a press, as handle drags read the graphs' scale", true, { b1: 1, b2: 1, b3: 1, l1: 1, l2: 1 }],
+    ])("wheel steps %s", async (_n, press, during) => {
       await withCanvas(async (c) => {
         await c.tap(100, 100);
         await updates(c, true);
-        for (let i = 0; i < 3; i++) await c.wheel(200, 300, -100);
-        expect(await updates(c)).toEqual({});
+        const at = await c.client(380, 580);
+        expect(await wheelSteps(c, at, 3, press)).toEqual(during);
+        // After the run each graph takes the new zoom values once.
         await c.page.waitForTimeout(300);
         await c.settle();
-        const after = await updates(c);
-        expect(Object.keys(after).sort()).toEqual(["b1", "b2", "b3", "l1", "l2"]);
-        expect(Object.values(after).every((n) => n === 1)).toBe(true);
-      });
-    });
-
-    it("gives the graphs the new zoom at a press right after a wheel step", async () => {
-      await withCanvas(async (c) => {
-        await c.tap(100, 100);
-        await c.wheel(200, 300, -100);
-        await updates(c, true);
-        const h = await c.handle("resize");
-        let seen: Record<string, number> = {};
-        await c
-          .downAt(h.x, h.y)
-          .during(async () => {
-            seen = await updates(c);
-          })
-          .up();
-        expect(Object.keys(seen).sort()).toEqual(["b1", "b2", "b3", "l1", "l2"]);
+        expect(await updates(c)).toEqual(press ? {} : { b1: 1, b2: 1, b3: 1, l1: 1, l2: 1 });
       });
     });
 

@@ -3,6 +3,7 @@ import {
   emptyExtent,
   fitCanvasLimit,
   fitFactor,
+  opaqueExtent,
   pixelSize,
   rasterFrame,
   scanOpaque,
@@ -15,6 +16,17 @@ function trimRect(data: ArrayLike<number>, width: number, height: number): TrimR
   const extent = emptyExtent(width);
   scanOpaque(extent, data, 0, height);
   return trimOfExtent(extent, height);
+}
+
+/** Reads a region of a bitmap, counting the pixels read. */
+function reader(b: { data: Uint8ClampedArray; width: number }, count: { px: number }) {
+  return (x: number, y: number, w: number, h: number): Uint8ClampedArray => {
+    const out = new Uint8ClampedArray(w * h * 4);
+    for (let r = 0; r < h; r++)
+      out.set(b.data.subarray(((y + r) * b.width + x) * 4, ((y + r) * b.width + x + w) * 4), r * w * 4);
+    count.px += w * h;
+    return out;
+  };
 }
 
 /** RGBA bytes of a bitmap drawn from rows of "." (transparent) and "#" (opaque) or "+" (faint). */
@@ -136,5 +148,46 @@ describe("trimRect", () => {
     }
     expect(trimOfExtent(extent, b.height)).toEqual(whole);
     expect(whole).toEqual({ left: 1, top: 1, right: 5, bottom: 5 });
+  });
+
+  it.each([
+    [
+      "content in the middle rows only",
+      ["......", "......", "..#...", "......", "....#.", "......", "......"],
+    ],
+    ["an edge widened in the middle rows", ["..#...", "......", "#.....", ".....#", "......", "...#.."]],
+    ["a single opaque row", ["....", "..#.", "...."]],
+    ["content in the last column only", ["...#", "...#", "...."]],
+    ["a fully transparent bitmap", ["....", "...."]],
+  ])("opaqueExtent agrees with a whole scan: %s", (_, rows) => {
+    const b = bitmap(rows);
+    const whole = trimRect(b.data, b.width, b.height);
+    for (const band of [1, 2, 100]) {
+      const extent = opaqueExtent(b.width, b.height, reader(b, { px: 0 }), band);
+      expect(trimOfExtent(extent, b.height)).toEqual(whole);
+    }
+  });
+
+  it("opaqueExtent agrees with a whole scan on random bitmaps and reads less of a wide drawing", () => {
+    let seed = 1;
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let k = 0; k < 200; k++) {
+      const w = 1 + Math.floor(rnd() * 12);
+      const h = 1 + Math.floor(rnd() * 12);
+      const density = rnd() * 0.3;
+      const rows = Array.from({ length: h }, () =>
+        Array.from({ length: w }, () => (rnd() < density ? "#" : ".")).join(""),
+      );
+      const b = bitmap(rows);
+      const extent = opaqueExtent(w, h, reader(b, { px: 0 }), 1 + Math.floor(rnd() * 4));
+      expect(trimOfExtent(extent, h), rows.join("/")).toEqual(trimRect(b.data, w, h));
+    }
+    // A drawing that spans the bitmap: only the first and last bands are read whole.
+    const wide = bitmap(
+      Array.from({ length: 40 }, (_, y) => (y === 0 || y === 39 ? ".." : ".#") + "#".repeat(36) + "#."),
+    );
+    const count = { px: 0 };
+    opaqueExtent(wide.width, wide.height, reader(wide, count), 4);
+    expect(count.px).toBeLessThan((wide.width * wide.height) / 2);
   });
 });

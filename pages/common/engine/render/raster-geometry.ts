@@ -131,6 +131,67 @@ export function scanOpaque(extent: OpaqueExtent, data: ArrayLike<number>, y0: nu
   }
 }
 
+/** Reads the RGBA bytes of a region of a bitmap. */
+export type PixelReader = (x: number, y: number, w: number, h: number) => ArrayLike<number>;
+
+/**
+ * The opaque extent of a bitmap, read `band` rows at a time. Whole rows are read from the top
+ * down to the first opaque row and from the bottom up to the last one; the rows between can
+ * only move the left and right edges, so of them only the columns outside the edges found so
+ * far are read. For a drawing that spans its bitmap that is a small part of the pixels.
+ */
+export function opaqueExtent(width: number, height: number, read: PixelReader, band: number): OpaqueExtent {
+  const extent = emptyExtent(width);
+  let y = 0;
+  while (y < height && extent.top < 0) {
+    const rows = Math.min(band, height - y);
+    scanOpaque(extent, read(0, y, width, rows), y, rows);
+    y += rows;
+  }
+  if (extent.top < 0) return extent;
+  const low = emptyExtent(width);
+  let end = height;
+  while (end > y && low.top < 0) {
+    const rows = Math.min(band, end - y);
+    end -= rows;
+    scanOpaque(low, read(0, end, width, rows), end, rows);
+  }
+  if (low.top >= 0) {
+    extent.bottom = low.bottom;
+    extent.left = Math.min(extent.left, low.left);
+    extent.right = Math.max(extent.right, low.right);
+  }
+  for (let r = y; r < end; r += band) {
+    const rows = Math.min(band, end - r);
+    const leftW = extent.left;
+    if (leftW > 0) {
+      const data = read(0, r, leftW, rows);
+      for (let i = 0; i < rows; i++) {
+        for (let x = 0; x < extent.left; x++) {
+          if (data[(i * leftW + x) * 4 + 3] !== 0) {
+            extent.left = x;
+            break;
+          }
+        }
+      }
+    }
+    const rightX = extent.right + 1;
+    const rightW = width - rightX;
+    if (rightW > 0) {
+      const data = read(rightX, r, rightW, rows);
+      for (let i = 0; i < rows; i++) {
+        for (let x = width - 1; x > extent.right; x--) {
+          if (data[(i * rightW + x - rightX) * 4 + 3] !== 0) {
+            extent.right = x;
+            break;
+          }
+        }
+      }
+    }
+  }
+  return extent;
+}
+
 /**
  * Where to trim a bitmap of `height` rows with this opaque extent, `right` and `bottom` exclusive.
  * Keeps one transparent column at the left and one row at the top when there is room, and ends at

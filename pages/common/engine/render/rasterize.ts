@@ -1,11 +1,10 @@
 import { loadImage, type LoadedImage } from "../document/image";
 import {
-  emptyExtent,
   fitCanvasLimit,
   fitFactor,
+  opaqueExtent,
   pixelSize,
   rasterFrame,
-  scanOpaque,
   trimOfExtent,
   WEBVIEW_CANVAS_LIMIT,
   type CanvasLimit,
@@ -253,12 +252,8 @@ export function allocateCanvas(canvas: HTMLCanvasElement, size: PixelSize): Canv
 /** Where the trim rule cuts the bitmap, or null when it stays as it is. */
 function trimRect(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): TrimRect | null {
   const { width, height } = canvas;
-  const extent = emptyExtent(width);
-  for (let y = 0; y < height; y += TRIM_BAND_ROWS) {
-    const rows = Math.min(TRIM_BAND_ROWS, height - y);
-    scanOpaque(extent, ctx.getImageData(0, y, width, rows).data, y, rows);
-  }
-  return trimOfExtent(extent, height);
+  const read = (x: number, y: number, w: number, h: number) => ctx.getImageData(x, y, w, h).data;
+  return trimOfExtent(opaqueExtent(width, height, read, TRIM_BAND_ROWS), height);
 }
 
 /** The bitmap's size once trimmed, without cutting it. */

@@ -1,27 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
-import { withScenario } from "./support/browser";
+import { screenPixels, withScenario } from "./support/browser";
 import { openCanvas } from "./support/canvas-driver";
-
-/** RGBA of screenshot pixels at client points, decoded in the page. */
-async function screenPixels(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
-  const png = (await page.screenshot()).toString("base64");
-  return page.evaluate(
-    async ([data, pts]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      return pts.map((p) => Array.from(g.getImageData(Math.floor(p.x), Math.floor(p.y), 1, 1).data));
-    },
-    [png, points] as const,
-  );
-}
 
 const nodes: CanvasNode[] = [
   { id: "l1", name: "line", attrs: { d: [40, 60, 200, 60], sw: 4, mend: "2" } },
@@ -56,7 +36,7 @@ describe("line tools: the editor's view and the exported picture", () => {
       doc.groups = {};
       await c.load(doc);
       const clients = await Promise.all(points.map(([x, y]) => c.client(x, y)));
-      const shown = await screenPixels(c.page, clients);
+      const shown = await screenPixels(c.page, clients, Math.floor);
 
       const r = await s.open("tools_render.html");
       await r.page.waitForFunction(() => !!window.toolsRender);

@@ -127,3 +127,30 @@ export async function pauseClock(page: Page, install = true): Promise<void> {
   if (install) await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
 }
+
+/**
+ * RGBA of screenshot pixels at client points, decoded in the page (no image library needed).
+ * `pick` turns a fractional point into a pixel index (rounded by default).
+ */
+export async function screenPixels(
+  page: Page,
+  points: readonly { x: number; y: number }[],
+  pick: (v: number) => number = Math.round,
+): Promise<number[][]> {
+  const png = (await page.screenshot()).toString("base64");
+  const at = points.map((p) => ({ x: pick(p.x), y: pick(p.y) }));
+  return page.evaluate(
+    async ([data, pts]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      return pts.map((p) => Array.from(g.getImageData(p.x, p.y, 1, 1).data));
+    },
+    [png, at] as const,
+  );
+}

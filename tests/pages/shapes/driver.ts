@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import type { Scenario } from "../../browser/support/browser";
+import { screenPixels, type Scenario } from "../../browser/support/browser";
 import type { Scene } from "./store";
 
 /** A client point. */
@@ -54,23 +54,9 @@ export async function dragThrough(page: Page, from: Pt, points: Pt[]): Promise<v
   await page.evaluate(() => window.shapes.settle());
 }
 
-/** RGBA of screenshot pixels at client points (decoded in the page, so no image library is needed). */
-export async function pixelsAt(page: Page, points: Pt[]): Promise<number[][]> {
-  const png = (await page.screenshot()).toString("base64");
-  return page.evaluate(
-    async ([data, pts]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      return pts.map((p) => Array.from(g.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data));
-    },
-    [png, points] as const,
-  );
+/** RGBA of screenshot pixels at client points. */
+export function pixelsAt(page: Page, points: Pt[]): Promise<number[][]> {
+  return screenPixels(page, points);
 }
 
 /** Whether two colours are within a small distance on every channel. */

@@ -3,7 +3,7 @@
 // Prints a table of medians and 95th percentiles and writes the same figures as JSON to
 // bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
 // --tools=line,rect (mix only these tools), --skip=open,drag,zoom,mount,raster (leave cases out),
-// --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
+// --sel=1,20 (selection sizes), --no-loupe (the editor's loupe off), --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
 // without minifying), --throttle=4, --out=DIR (build folder, .cache/bench-dist by default).
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
@@ -31,7 +31,7 @@ const sizes = (args.get("sizes") ?? "100,500,1000").split(",").map(Number);
 const bgs = (args.get("bg") ?? "small,large").split(",");
 const only = args.has("tools") ? args.get("tools").split(",") : [];
 const skip = new Set(args.has("skip") ? args.get("skip").split(",") : []);
-const selections = [1, 20, 100];
+const selections = (args.get("sel") ?? "1,20,100").split(",").map(Number);
 const reps = quick ? 2 : 5;
 const movesPerDrag = quick ? 12 : 24;
 const zoomSteps = quick ? 5 : 10;
@@ -57,7 +57,8 @@ function keepPartial() {
 }
 
 function record(metric, ctx, values, extra = {}) {
-  rows.push({ metric, ...ctx, ...summarise(values), ...extra });
+  // The raw values stay in the JSON, in the order measured, to tell which events were slow.
+  rows.push({ metric, ...ctx, ...summarise(values), ...extra, values });
 }
 
 async function main() {
@@ -90,6 +91,8 @@ async function main() {
     await page.goto(`${server.origin}/bench.html`);
     await page.waitForFunction(() => !!window.bench);
     const prep = await page.evaluate((only) => window.bench.prepare(only), only);
+    // Without the loupe, to tell its share of a move, a commit and an undo.
+    if (args.has("no-loupe")) await page.evaluate(() => window.bench.setLoupe(false));
     if (!prep.tools.length) throw new Error("the tool registry lists no tool the benchmark can generate");
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });

@@ -1,4 +1,5 @@
-import { createApp, h, nextTick } from "vue";
+import { createApp, h, nextTick, reactive } from "vue";
+import { defaultAppSetting } from "../../../pages/common/engine/controller";
 import type { CanvasData, CanvasObj, NodeAttrs } from "../../../pages/common/engine/document";
 import { CanvasView, canvasViewPlugin } from "../../../pages/common/engine/view";
 import { toolPlugins } from "../../../pages/common/tools";
@@ -9,6 +10,8 @@ type View = InstanceType<typeof CanvasView>;
 
 let view: View | null = null;
 let commits = 0;
+/** The editor preferences the canvas gets; the loupe can be switched off to measure its share. */
+const appSetting = reactive({ ...defaultAppSetting });
 const host = document.getElementById("editor")!;
 
 createApp({
@@ -18,6 +21,7 @@ createApp({
       isTouch: true,
       snapThreshold: 10,
       pen: "",
+      appSetting,
       onInit: (v: View) => (view = v),
       onUpdate: () => commits++,
     }),
@@ -51,6 +55,11 @@ function current(): View {
 
 /** The editable canvas as the editor page hosts it, with the defaults of its preferences. */
 export const editor = {
+  /** Switches the magnifier loupe shown while dragging on or off. */
+  setLoupe(on: boolean): void {
+    appSetting.enableThumbnail = on;
+  },
+
   async ready(): Promise<void> {
     await nextTick();
     current();

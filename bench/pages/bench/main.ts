@@ -174,6 +174,7 @@ const api = {
   },
 
   undo: () => editor.undo(),
+  setLoupe: (on: boolean) => editor.setLoupe(on),
   state: () => editor.state(),
   resetView: (count: number, bg: BackgroundKey) => editor.place(freshDocument(count, bg)),
   nextFrame,

@@ -30,25 +30,64 @@ export class ControllerMoves extends ControllerEdit {
     const moving = this.selection.filter((g) => !g.locked);
     const starts = new Map<ControlledGraph, NodeAttrs>(moving.map((g) => [g, { ...g.nd }]));
     const from: ClientPoint = { clientX: ev.clientX, clientY: ev.clientY };
-    this.dragPointer(
+    const shifted = this.beginShift(moving);
+    let offset: [number, number] | null = null;
+    const started = this.dragPointer(
       ev,
-      (e) => this.moveBy(starts, from, e),
-      (_e, moved) => this.endMove(moving, moved, pressedId, release),
+      (e) => (offset = this.moveBy(starts, from, e, shifted)),
+      (_e, moved) => {
+        if (shifted) {
+          this.endShift();
+          // The graphs take the offset they were shown at, once.
+          if (moved && offset) for (const [g, start] of starts) g.move(offset[0], offset[1], start);
+        }
+        this.endMove(moving, moved, pressedId, release);
+      },
       true,
     );
+    if (!started && shifted) this.endShift();
   }
 
-  /** One pointer move: every moving graph goes to its start plus the offset in document units. */
-  protected moveBy(starts: Map<ControlledGraph, NodeAttrs>, from: ClientPoint, to: ClientPoint): void {
+  /**
+   * One pointer move: every moving graph goes to its start plus the offset in document units,
+   * or, while the view shows the move by shifting (`beginShift`), the shift follows the offset.
+   * Answers the offset.
+   */
+  protected moveBy(
+    starts: Map<ControlledGraph, NodeAttrs>,
+    from: ClientPoint,
+    to: ClientPoint,
+    shifted = false,
+  ): [number, number] {
     const s = this.scale;
     const [dx, dy] = lockAxis(
       (to.clientX - from.clientX) / s,
       (to.clientY - from.clientY) / s,
       !!this.keyShift,
     );
-    for (const [g, start] of starts) g.move(dx, dy, start);
+    if (shifted) this.shiftTo(dx, dy, starts);
+    else for (const [g, start] of starts) g.move(dx, dy, start);
     this.selMode = true;
+    return [dx, dy];
   }
+
+  /**
+   * Whether the view shows a pointer move of these graphs by shifting what it draws of them,
+   * so that a move re-renders nothing and the graphs take the offset once, at release. The
+   * controller alone cannot: every move goes to the graphs.
+   */
+  protected beginShift(_moving: readonly ControlledGraph[]): boolean {
+    return false;
+  }
+
+  /**
+   * Shifts what the view draws of the moving graphs by (dx, dy) document units; graphs the view
+   * cannot shift get the move from their start attrs in `starts`.
+   */
+  protected shiftTo(_dx: number, _dy: number, _starts: ReadonlyMap<ControlledGraph, NodeAttrs>): void {}
+
+  /** Ends the shift: the view draws the graphs where their working copies put them. */
+  protected endShift(): void {}
 
   /** The release of a pointer move: one commit of the moved graphs, or the release rule of the selection. */
   protected endMove(

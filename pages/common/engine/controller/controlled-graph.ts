@@ -13,6 +13,11 @@ export interface ControlledGraph {
   readonly attrForms: AttrForms;
   readonly fields: Readonly<Record<string, boolean | undefined>>;
   locked: boolean;
+  /**
+   * A graph of a picture tool sets this when what it shows of the picture layer lies at its
+   * own document place (not magnified), so a move can be shown by shifting it.
+   */
+  readonly showsPictureInPlace?: boolean;
   move(dx: number, dy: number, start: NodeAttrs): void;
   input(ev?: unknown): void;
   update(): void;

@@ -41,3 +41,23 @@ export interface SceneView {
   update(node: CanvasNode, attrs?: NodeAttrs): void;
   nodeSelect(node: CanvasNode): void;
 }
+
+/** What the loupe reads of the canvas view (beyond the scene's layers). */
+export interface LoupeView extends SceneView {
+  readonly showLoupe: boolean;
+  readonly loupeNodes: PreviewEntry[];
+  /** Changes when the pointer crosses a cell line of the loupe's reach. */
+  readonly loupeReach: string;
+  readonly prevCoords: { x: number; y: number };
+  readonly thumbR: number;
+  readonly loupeTransform: string;
+  readonly tempPreview: CanvasNode | null;
+  /** While the selection moves by a shift: the moving nodes' attrs as they were at the press. */
+  readonly shiftCopies: ReadonlyMap<string, NodeAttrs> | null;
+  /** The shift now, as a CSS translate, or "" while none runs. */
+  readonly shiftNow: string;
+  /** Holds the root's size while the loupe shows, or lets it go. */
+  holdRootSize(hold: boolean): void;
+  /** Hands the view the loupe's previews of moving nodes, for it to shift. */
+  setLoupeMoving(els: SVGElement[]): void;
+}

@@ -100,10 +100,15 @@ app.mount("#app");
 
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null))));
 
+const idle = () => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 1000 }));
+
+/** Until the view is drawn and the work it left for idle time (the loupe's) is done and drawn. */
 async function settle(): Promise<void> {
   await nextTick();
   await frames();
+  await idle();
   await nextTick();
+  await frames();
 }
 
 function v(): View {

@@ -1,4 +1,4 @@
-import { toRaw } from "vue";
+import { markRaw, reactive, toRaw } from "vue";
 import { Component } from "vue-facing-decorator";
 import { jsonCopy } from "../document";
 import type { CanvasNode, NodeAttrs } from "../document";
@@ -15,10 +15,10 @@ export class ControllerCommit extends ControllerState {
   /**
    * Commits the document: records the previous commit as an undo step (when `pushUndo`),
    * recomputes `assets` as exactly the pictures some node uses, remembers the committed
-   * texts and emits "update". `nodesJson` is the node list's text when the caller has it,
-   * so a commit serialises the list once.
+   * texts and emits "update". `texts` are the nodes' texts when the caller has them, so a
+   * commit serialises each node once.
    */
-  updateModule(pushUndo: boolean, nodesJson?: string): void {
+  updateModule(pushUndo: boolean, texts?: readonly string[]): void {
     const data = this.canvasData;
     if (!data) return;
     if (pushUndo) {
@@ -26,7 +26,7 @@ export class ControllerCommit extends ControllerState {
       this.redoStack = [];
     }
     data.assets = referencedAssets(toRaw(this.nodes), this.assetPool);
-    this.nodesStr = nodesJson ?? this.docJson(this.nodes) ?? "[]";
+    this.nodeTexts = texts ? markRaw(texts as string[]) : this.nodeTextsOf(this.nodes);
     this.groupStr = this.docJson(data.groups);
     this.$emit("update", data);
   }
@@ -79,10 +79,12 @@ export class ControllerCommit extends ControllerState {
   resetNodes(list: CanvasNode[]): void {
     const data = this.canvasData;
     if (!data) return;
-    const text = this.docJson(list) ?? "[]";
-    if (text === this.nodesStr && !this.groupsChanged()) return;
+    const texts = this.nodeTextsOf(list);
+    const last = this.nodeTexts;
+    const same = texts.length === last.length && texts.every((t, i) => t === last[i]);
+    if (same && !this.groupsChanged()) return;
     data.nodes = list;
-    this.updateModule(true, text);
+    this.updateModule(true, texts);
   }
 
   /** Writes the graphs' working copies into their nodes (copies, never the working copy itself). */
@@ -94,8 +96,9 @@ export class ControllerCommit extends ControllerState {
     }
   }
 
-  /** Node id to node, for the document as it is now. */
+  /** Node id to node (through its proxy, so writes are seen), for the document as it is now. */
   protected nodeIndex(): Map<string, CanvasNode> {
-    return new Map(this.nodes.map((n) => [n.id, n]));
+    // Ids read from the plain objects: a commit builds this over the whole list.
+    return new Map(toRaw(this.nodes).map((n) => [n.id, reactive(n)]));
   }
 }

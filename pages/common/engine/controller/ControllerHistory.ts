@@ -1,6 +1,6 @@
-import { toRaw } from "vue";
+import { markRaw, toRaw } from "vue";
 import { Component } from "vue-facing-decorator";
-import { jsonCopy, parseJson, toJson } from "../document";
+import { jsonCopy, parseJson, sameJson } from "../document";
 import type { CanvasNode, CanvasObj } from "../document";
 import { WritingBoard, type ToolPlugin } from "../tool";
 import type { GroupMap } from "./groups";
@@ -29,7 +29,7 @@ export class ControllerHistory extends ControllerMoves {
     this.canvasObj = obj;
     const data = obj?.data ?? null;
     this.canvasData = data;
-    this.nodesStr = data ? (this.docJson(this.nodes) ?? "[]") : "";
+    this.nodeTexts = data ? this.nodeTextsOf(this.nodes) : markRaw([]);
     this.groupStr = this.docJson(data?.groups);
     this.assetPool = [...(data?.assets ?? [])];
     this.openBoard();
@@ -67,38 +67,53 @@ export class ControllerHistory extends ControllerMoves {
   protected restore(entry: UndoSnapshot): void {
     const data = this.canvasData;
     if (!data) return;
-    const parsed = parseJson<CanvasNode[]>(entry.nodes, []);
-    const restored = Array.isArray(parsed);
-    const nodes = restored ? this.keepUnchanged(parsed) : [];
+    const { nodes, texts } = this.keepUnchanged(Array.isArray(entry.nodes) ? entry.nodes : []);
     const groups = parseJson<GroupMap>(entry.groups);
     if (groups) data.groups = groups;
     else delete data.groups;
     this.selMap = parseJson<SelMap | null>(entry.sel, null) ?? null;
     data.nodes = nodes;
-    // The entry's text is the list's own serialisation (kept nodes serialise the same): no
-    // second one is needed.
-    this.updateModule(false, restored ? entry.nodes : "[]");
+    // The entry's texts are the list's own serialisation (kept nodes serialise the same).
+    this.updateModule(false, texts);
   }
 
   /**
-   * The restored list, with every node that the step leaves as it is replaced by the live node
-   * object: its graph then keeps its props and does not re-render, so an undo costs the nodes
-   * it changes, not the document. A kept node's graph whose working copy was edited without a
-   * commit (a pending key move, a style being tried) gets a fresh copy of the node's attrs, as
-   * a changed node's graph does.
+   * The nodes of an entry's texts. A node whose text is the one it had at the last commit is
+   * the live node object, unparsed: its graph then keeps its props and does not re-render, so
+   * an undo costs the nodes it changes, not the document. A kept node's graph whose working
+   * copy was edited without a commit (a pending key move, a style being tried) gets a fresh
+   * copy of the node's attrs, as a changed node's graph does. A text that does not parse as a
+   * node is left out.
    */
-  protected keepUnchanged(restored: CanvasNode[]): CanvasNode[] {
-    const live = new Map<string, CanvasNode>();
-    for (const node of toRaw(this.nodes)) if (node && typeof node.id === "string") live.set(node.id, node);
+  protected keepUnchanged(entry: readonly string[]): { nodes: CanvasNode[]; texts: string[] } {
+    const live = toRaw(this.nodes);
+    const liveTexts = this.nodeTexts;
+    let at: Map<string, number> | null = null;
     const graphs = new Map(toRaw(this.graphList).map((g) => [g.nodeId, g]));
-    return restored.map((node) => {
-      const old = node && typeof node.id === "string" ? live.get(node.id) : undefined;
-      if (!old || this.docJson(old) !== toJson(node)) return node;
+    const nodes: CanvasNode[] = [];
+    const texts: string[] = [];
+    for (let i = 0; i < entry.length; i++) {
+      const text = entry[i];
+      let old = liveTexts[i] === text ? live[i] : undefined;
+      if (!old) {
+        const node = parseJson<CanvasNode>(text, undefined);
+        if (!node || typeof node !== "object" || typeof node.id !== "string") continue;
+        // Moved within the list, or changed.
+        at ??= new Map(live.map((n, j) => [n?.id, j]));
+        const j = at.get(node.id);
+        old = j !== undefined && liveTexts[j] === text ? live[j] : undefined;
+        if (!old) {
+          nodes.push(node);
+          texts.push(text);
+          continue;
+        }
+      }
       const graph = graphs.get(old.id);
-      if (graph && this.docJson(graph.nd) !== this.docJson(old.attrs ?? {}))
-        graph.nd = jsonCopy(old.attrs ?? {});
-      return old;
-    });
+      if (graph && !sameJson(toRaw(graph.nd), toRaw(old.attrs ?? {}))) graph.nd = jsonCopy(old.attrs ?? {});
+      nodes.push(old);
+      texts.push(text);
+    }
+    return { nodes, texts };
   }
 
   /** Makes a writing board when the active tool writes. */

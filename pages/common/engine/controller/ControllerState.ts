@@ -1,4 +1,4 @@
-import { toRaw } from "vue";
+import { markRaw, toRaw } from "vue";
 import { Component, Prop, Vanilla } from "vue-facing-decorator";
 import { DragBase } from "../graph/DragBase";
 import { effectiveConfig, randomId, toJson } from "../document";
@@ -101,8 +101,12 @@ export class ControllerState extends DragBase {
   canvasData: CanvasData | null = null;
   /** Every asset known since the canvas was opened; `assets` of the document is drawn from it. */
   assetPool: CanvasAsset[] = [];
-  /** JSON text of the node list as of the last commit (or as opened). */
-  nodesStr = "";
+  /**
+   * JSON text of each node as of the last commit (or as opened), in node order. Kept per node
+   * so that an undo entry shares nothing mutable and an undo finds the nodes it leaves as they
+   * are without serialising them again.
+   */
+  nodeTexts: readonly string[] = markRaw([]);
   /** JSON text of the groups map as of the last commit; absent without groups. */
   groupStr: string | undefined = "";
   /** Size of the background picture as loaded (set by the view). */
@@ -256,9 +260,19 @@ export class ControllerState extends DragBase {
     return toJson(toRaw(value));
   }
 
+  /** JSON text of the node list as of the last commit ("" while no canvas is open). */
+  get nodesStr(): string {
+    return this.canvasData ? `[${this.nodeTexts.join(",")}]` : "";
+  }
+
+  /** The JSON text of each node of a list, from the plain objects under Vue's proxies. */
+  protected nodeTextsOf(list: readonly CanvasNode[]): string[] {
+    return markRaw(toRaw(list).map((n) => toJson(toRaw(n)) ?? "null"));
+  }
+
   /** The current state as an undo entry. */
   protected snapshot(): UndoSnapshot {
-    return { nodes: this.nodesStr, groups: this.groupStr, sel: toJson(this.selMap) ?? "null" };
+    return { nodes: this.nodeTexts, groups: this.groupStr, sel: toJson(this.selMap) ?? "null" };
   }
 
   // The DOM reads. Each is small so that node tests can replace it; gestures and geometry

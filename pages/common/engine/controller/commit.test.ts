@@ -72,14 +72,20 @@ describe("the commit point", () => {
     expect(h.vm.assets.map((a) => a.id)).toEqual(["pa", "pb"]);
   });
 
-  it("serialises the node list once per commit", async () => {
+  it("serialises each node once per commit", async () => {
     h = await mountController();
     await h.open(doc(Array.from({ length: 20 }, (_, i) => line(`n${i}`))));
     const spy = vi.spyOn(JSON, "stringify");
     h.vm.resetNodes([...h.vm.nodes].reverse());
-    const listTexts = spy.mock.calls.filter(([v]) => Array.isArray(v) && v.length === 20);
+    const ids = spy.mock.calls.flatMap(([v]) => {
+      const id = (v as { id?: unknown } | null)?.id;
+      return typeof id === "string" && /^n\d+$/.test(id) ? [id] : [];
+    });
+    const lists = spy.mock.calls.filter(([v]) => Array.isArray(v) && v.length === 20);
     spy.mockRestore();
-    expect(listTexts).toHaveLength(1);
+    expect(ids.sort()).toEqual(Array.from({ length: 20 }, (_, i) => `n${i}`).sort());
+    expect(lists).toEqual([]);
+    expect(h.vm.nodesStr).toBe(JSON.stringify([...h.vm.nodes]));
   });
 });
 

@@ -48,6 +48,34 @@ describe("undo and redo", () => {
     expect(h.updates()).toHaveLength(5);
   });
 
+  it("keep the live objects of the nodes a step leaves alone, moved in the list or not", async () => {
+    h = await mountController();
+    await h.open(doc([line("a"), line("b"), line("c"), line("d")]));
+    await settle();
+    const live = Object.fromEntries(h.vm.nodes.map((n) => [n.id, n]));
+    // One step changes b and moves d to the front.
+    const [a, b, c, d] = h.vm.nodes;
+    h.vm.resetNodes([d, a, { ...b, attrs: { ...b.attrs, sw: 7 } }, c]);
+    expect(ids()).toEqual(["d", "a", "b", "c"]);
+    // Uncommitted: a's working copy was edited meanwhile.
+    h.graph("a").sw = 3;
+    h.vm.undo();
+    expect(ids()).toEqual(["a", "b", "c", "d"]);
+    const now = Object.fromEntries(h.vm.nodes.map((n) => [n.id, n]));
+    expect(now.a).toBe(live.a);
+    expect(now.c).toBe(live.c);
+    expect(now.d).toBe(live.d);
+    expect(now.b).not.toBe(live.b);
+    expect(now.b.attrs).toEqual({ d: [0, 0, 10, 10] });
+    // The kept node's graph drops the uncommitted edit.
+    await settle();
+    expect(h.graph("a").nd).toEqual({ d: [0, 0, 10, 10] });
+    expect(h.vm.nodesStr).toBe(JSON.stringify(h.vm.nodes));
+    h.vm.redo();
+    expect(ids()).toEqual(["d", "a", "b", "c"]);
+    expect(h.vm.nodes.find((n) => n.id === "b")?.attrs).toMatchObject({ sw: 7 });
+  });
+
   it("go to the writing board while one exists, and leave the document alone", async () => {
     h = await mountController();
     await h.open(doc([line("a")]));

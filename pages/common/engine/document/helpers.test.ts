@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultConfig, defaultTextStyle, effectiveConfig } from "./defaults";
 import { documentIds, randomId, shortId } from "./ids";
-import { parseJson, toJson } from "./json";
+import { parseJson, sameJson, toJson } from "./json";
 import { num } from "./num";
 import { isRelativeUrl, joinUrl } from "./url";
 import { genId } from "../tool/ids";
@@ -51,6 +51,26 @@ describe("JSON helpers", () => {
     expect(toJson(undefined)).toBeUndefined();
     expect(toJson(null)).toBe("null");
     expect(toJson({ a: 1 })).toBe('{"a":1}');
+  });
+});
+
+describe("sameJson", () => {
+  it.each([
+    { a: { x: 1, y: [1, 2] }, b: { y: [1, 2], x: 1 }, same: true },
+    { a: { x: 1, gone: undefined }, b: { x: 1 }, same: true },
+    { a: { x: 1 }, b: { x: 1, extra: null }, same: false },
+    { a: { x: NaN }, b: { x: null }, same: true },
+    { a: [1, undefined], b: [1, null], same: true },
+    { a: [1, 2], b: [1, 2, 3], same: false },
+    { a: { d: [0, 1] }, b: { d: [0, 1.5] }, same: false },
+    { a: { t: "1" }, b: { t: 1 }, same: false },
+    { a: [], b: {}, same: false },
+    { a: { n: { m: { k: true } } }, b: { n: { m: { k: true } } }, same: true },
+    { a: { n: { m: { k: true } } }, b: { n: { m: { k: false } } }, same: false },
+    { a: null, b: {}, same: false },
+  ])("$a and $b: $same", ({ a, b, same }) => {
+    expect(sameJson(a, b)).toBe(same);
+    expect(sameJson(b, a)).toBe(same);
   });
 });
 

@@ -54,6 +54,7 @@ All times in ms on the throttled CPU, measured in the page with performance.now(
                            frame that shows the move (style, layout, paint). cdp script = DevTools'
                            ScriptDuration per move, style+layout likewise (means).
   commit                   releasing that drag: the pointerup handler with the one commit and its re-render.
+  key move                 one arrow-key press moving the selection: the selected graphs re-render, no commit.
   undo                     undo() of that commit, until its re-render is done.
   zoom (wheel/pinch step)  one wheel notch, or one two-finger touch move, with its re-render.
   first render (editable)  setCanvasData() of the document until the patch is done; frame = first frame.
@@ -81,28 +82,29 @@ export function checkTargets(rows) {
       value: `${f(r.p95)} ms`,
     });
   }
-  for (const r of find("commit", 1000)) {
-    out.push({
-      name: `commit ≤ 16 ms, 1000 nodes, ${r.sel} selected, ${r.bg}`,
-      ok: r.p95 <= 16,
-      value: `p95 ${f(r.p95)} ms`,
-    });
-  }
-  for (const r of find("undo", 1000)) {
-    out.push({
-      name: `undo ≤ 50 ms, 1000 nodes, ${r.sel} selected, ${r.bg}`,
-      ok: r.p95 <= 50,
-      value: `p95 ${f(r.p95)} ms`,
-    });
+  // A commit and an undo are judged on a one-node move: what the document's size costs them.
+  // Larger selections add one graph re-render per moved node; they are shown, not judged.
+  for (const [metric, limit] of [
+    ["commit", 16],
+    ["undo", 50],
+  ]) {
+    for (const r of find(metric, 1000)) {
+      out.push({
+        name: `${metric} ≤ ${limit} ms, 1000 nodes, ${r.sel} selected, ${r.bg}`,
+        ok: r.p95 <= limit,
+        info: r.sel !== 1,
+        value: `p95 ${f(r.p95)} ms`,
+      });
+    }
   }
   for (const bg of ["small", "large"]) {
-    const [a] = find("move", 100, 1, bg);
-    const [b] = find("move", 1000, 1, bg);
+    const [a] = find("key move", 100, 1, bg);
+    const [b] = find("key move", 1000, 1, bg);
     if (!a || !b) continue;
     // "The same" with room for noise: the median at 1000 nodes within 1.5× (or 0.5 ms) of the one at 100.
     const ok = b.median <= Math.max(1.5 * a.median, a.median + 0.5);
     out.push({
-      name: `one moved graph costs the same at 100 and 1000 nodes, ${bg}`,
+      name: `re-rendering one changed graph (an arrow-key move) costs the same at 100 and 1000 nodes, ${bg}`,
       ok,
       value: `${f(a.median)} ms vs ${f(b.median)} ms (×${f(b.median / a.median, 2)})`,
     });

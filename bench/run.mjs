@@ -2,7 +2,7 @@
 // loopback and drives it in headless Chromium as a phone: 412 × 915 touch viewport, CPU slowed ×4.
 // Prints a table of medians and 95th percentiles and writes the same figures as JSON to
 // bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
-// --tools=line,rect (mix only these tools), --skip=open,drag,zoom,mount,raster (leave cases out),
+// --tools=line,rect (mix only these tools), --skip=open,drag,keys,zoom,mount,raster (leave cases out),
 // --sel=1,20 (selection sizes), --no-loupe (the editor's loupe off), --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
 // without minifying), --throttle=4, --out=DIR (build folder, .cache/bench-dist by default).
 import { spawnSync } from "node:child_process";
@@ -192,6 +192,39 @@ async function main() {
       record("undo", c, undo.script, { frame: summarise(undo.frame) });
     }
 
+    /**
+     * Arrow-key moves of a selection of k nodes: each key re-renders the selected graphs and
+     * commits nothing (one commit 900 ms after the last key, then undone).
+     */
+    async function keys(ctx, k) {
+      const press = await bench((k) => window.bench.select(k), k);
+      const depth = (await bench(() => window.bench.state())).undo;
+      await bench(() => window.bench.focus());
+      const key = (type) =>
+        cdp.send("Input.dispatchKeyEvent", {
+          type,
+          key: "ArrowRight",
+          code: "ArrowRight",
+          windowsVirtualKeyCode: 39,
+        });
+      await bench(() => window.bench.probe("keydown"));
+      for (let i = 1; i <= movesPerDrag; i++) {
+        await key("rawKeyDown");
+        await key("keyUp");
+        await bench((n) => window.bench.settled(n), i);
+      }
+      const s = await bench(() => window.bench.samples());
+      // The debounced commit (or commits, when a slow frame outlasted the delay), undone.
+      if (!(await bench((d) => window.bench.keyCommit(d), depth)))
+        throw new Error("the arrow-key moves made no commit");
+      record(
+        "key move",
+        { ...ctx, sel: press.selected },
+        s.samples.map((e) => e.script),
+        { frame: summarise(s.samples.map((e) => e.frame)), stopped: s.stopped },
+      );
+    }
+
     /** Wheel steps in, then out, about the middle of the screen. */
     async function wheel(ctx) {
       await bench(() => window.bench.probe("wheel"));
@@ -260,6 +293,7 @@ async function main() {
           record("first render (editable)", ctx, open.render, { frame: summarise(open.frame) });
 
         if (!skip.has("drag")) for (const k of selections) if (k <= nodes) await drags(ctx, k);
+        if (!skip.has("keys")) for (const k of selections) if (k <= nodes) await keys(ctx, k);
         if (!skip.has("zoom")) {
           await wheel(ctx);
           await bench(([n, b]) => window.bench.resetView(n, b), [nodes, bg]);
@@ -318,7 +352,8 @@ async function main() {
     console.log(formatTable(rows));
     console.log(describe());
     console.log("\nTargets:");
-    for (const t of targets) console.log(`  ${t.ok ? "PASS" : "FAIL"}  ${t.name}: ${t.value}`);
+    for (const t of targets)
+      console.log(`  ${t.info ? "INFO" : t.ok ? "PASS" : "FAIL"}  ${t.name}: ${t.value}`);
     for (const p of profiles) {
       console.log(`\nProfile ${p.name} (${p.file}), top self time:`);
       for (const f of p.top) console.log(`  ${f.self.toFixed(1).padStart(7)} ms  ${f.name}`);

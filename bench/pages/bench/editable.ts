@@ -130,6 +130,27 @@ export const editor = {
     return { script: t1 - t0, frame: t2 - t0, undone: v.undoStack.length === before - 1 };
   },
 
+  /** Gives the canvas the keyboard focus, as a tap on it does. */
+  focus(): void {
+    current().canvas?.focus({ preventScroll: true });
+  },
+
+  /**
+   * Resolves once the pending arrow-key moves are committed (900 ms after the last key), then
+   * undoes every step made since `depth` undo entries. Answers whether any step was made.
+   */
+  async keyCommit(depth: number): Promise<boolean> {
+    const v = current();
+    const end = performance.now() + 5000;
+    while (v.keyTimeout !== undefined && performance.now() < end) await nextFrame();
+    await nextFrame();
+    const made = v.undoStack.length > depth;
+    while (v.undoStack.length > depth) v.undo();
+    await nextTick();
+    await nextFrame();
+    return made;
+  },
+
   /** Counts that tell whether a gesture did what it should. */
   state() {
     const v = current();

@@ -174,6 +174,8 @@ const api = {
   },
 
   undo: () => editor.undo(),
+  focus: () => editor.focus(),
+  keyCommit: (depth: number) => editor.keyCommit(depth),
   setLoupe: (on: boolean) => editor.setLoupe(on),
   state: () => editor.state(),
   resetView: (count: number, bg: BackgroundKey) => editor.place(freshDocument(count, bg)),

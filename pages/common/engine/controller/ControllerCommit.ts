@@ -66,7 +66,7 @@ export class ControllerCommit extends ControllerState {
       if (!node) continue;
       const text = this.docJson(g.nd);
       if (text === this.docJson(node.attrs)) continue;
-      node.attrs = JSON.parse(text ?? "{}") as NodeAttrs;
+      reactive(node).attrs = JSON.parse(text ?? "{}") as NodeAttrs;
       changed = true;
     }
     if (changed || this.groupsChanged()) this.updateModule(true);
@@ -92,13 +92,17 @@ export class ControllerCommit extends ControllerState {
     const byId = this.nodeIndex();
     for (const g of graphs) {
       const node = byId.get(g.nodeId);
-      if (node) node.attrs = jsonCopy(g.nd);
+      if (node) reactive(node).attrs = jsonCopy(g.nd);
     }
   }
 
-  /** Node id to node (through its proxy, so writes are seen), for the document as it is now. */
+  /**
+   * Node id to node, for the document as it is now: plain objects, read without a proxy (a
+   * commit builds this over the whole list). Write through `reactive(node)`.
+   */
   protected nodeIndex(): Map<string, CanvasNode> {
-    // Ids read from the plain objects: a commit builds this over the whole list.
-    return new Map(toRaw(this.nodes).map((n) => [n.id, reactive(n)]));
+    const byId = new Map<string, CanvasNode>();
+    for (const n of toRaw(this.nodes)) byId.set(n.id, n);
+    return byId;
   }
 }

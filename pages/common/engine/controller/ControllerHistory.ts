@@ -89,7 +89,7 @@ export class ControllerHistory extends ControllerMoves {
     const live = toRaw(this.nodes);
     const liveTexts = this.nodeTexts;
     let at: Map<string, number> | null = null;
-    const graphs = new Map(toRaw(this.graphList).map((g) => [g.nodeId, g]));
+    const graphs = this.graphMap();
     const nodes: CanvasNode[] = [];
     const texts: string[] = [];
     for (let i = 0; i < entry.length; i++) {

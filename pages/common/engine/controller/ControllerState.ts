@@ -252,6 +252,11 @@ export class ControllerState extends DragBase {
     return this.graphList.find((g) => g.nodeId === id);
   }
 
+  /** Node id to shown graph, for looking many up at once. */
+  protected graphMap(): ReadonlyMap<string, ControlledGraph> {
+    return new Map(toRaw(this.graphList).map((g) => [g.nodeId, g]));
+  }
+
   /**
    * The JSON text of document data, read from the plain objects under Vue's proxies: a commit
    * serialises the whole node list, and through the proxies that costs several times more.

@@ -196,6 +196,8 @@ describe("editable canvas: the loupe", () => {
           .down(30, 560)
           .move(x, y)
           .during(async () => {
+            // What joins the loupe as the pointer moves is drawn in idle time.
+            await c.settle();
             seen = await loupe(c);
           })
           .up();
@@ -223,6 +225,8 @@ describe("editable canvas: the loupe", () => {
         .down(380, 150)
         .move(200, 300)
         .during(async () => {
+          // What joins the loupe as the pointer moves is drawn in idle time.
+          await c.settle();
           seen = await c.page.evaluate(() => {
             const g = document.querySelector("svg.preview > g")!;
             return {
@@ -246,6 +250,8 @@ describe("editable canvas: the loupe", () => {
         .down(30, 560)
         .move(250, 450)
         .during(async () => {
+          // What joins the loupe as the pointer moves is drawn in idle time.
+          await c.settle();
           seen = await loupe(c);
         })
         .up();
@@ -265,6 +271,8 @@ describe("editable canvas: the loupe", () => {
         .down(30, 560)
         .move(250, 450)
         .during(async () => {
+          // What joins the loupe as the pointer moves is drawn in idle time.
+          await c.settle();
           seen = await loupe(c);
         })
         .up();
@@ -280,6 +288,8 @@ describe("editable canvas: the loupe", () => {
         .down(100, 100)
         .move(150, 300)
         .during(async () => {
+          // What joins the loupe as the pointer moves is drawn in idle time.
+          await c.settle();
           box = await c.page.evaluate(() => {
             const g = document.querySelector("svg.preview > g") as SVGGraphicsElement;
             const r = g.querySelector(".test-box-preview") as SVGGraphicsElement;

@@ -245,6 +245,22 @@ describe("preview", () => {
       ),
     ).toEqual(["ab", "cd"]);
   });
+
+  it("keeps its last size when its text changes while it is not laid out", async () => {
+    await load(page, { nodes: [], previewTxt: "ab" });
+    const shown = (await state(page)).previewWh;
+    await page.evaluate(() => {
+      (document.querySelector(".preview") as SVGElement).style.display = "none";
+    });
+    await page.evaluate(() => window.shapes.setPreviewTxt("ab\ncd"));
+    // Hidden (as a loupe between drags is), it takes no size rather than 0 × 0.
+    expect((await state(page)).previewWh).toEqual(shown);
+    const box = await page.evaluate(() => {
+      const fo = document.querySelector(".preview .supertxt-fo")!;
+      return { w: Number(fo.getAttribute("width")), h: Number(fo.getAttribute("height")) };
+    });
+    expect(box).toEqual(shown.at(-1));
+  });
 });
 
 describe("text resize", () => {

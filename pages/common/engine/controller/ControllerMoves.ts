@@ -30,7 +30,7 @@ export class ControllerMoves extends ControllerEdit {
     const moving = this.selection.filter((g) => !g.locked);
     const starts = new Map<ControlledGraph, NodeAttrs>(moving.map((g) => [g, { ...g.nd }]));
     const from: ClientPoint = { clientX: ev.clientX, clientY: ev.clientY };
-    const shifted = this.beginShift(moving);
+    let shifted = false;
     let offset: [number, number] | null = null;
     const started = this.dragPointer(
       ev,
@@ -45,7 +45,8 @@ export class ControllerMoves extends ControllerEdit {
       },
       true,
     );
-    if (!started && shifted) this.endShift();
+    // Only a drag that started shifts; the first move comes later, in its own event.
+    if (started) shifted = this.beginShift(moving);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pauseClock } from "./support/browser";
 import { withCanvas, type CanvasDriver } from "./support/canvas-driver";
 
 describe("editable canvas: the scene", () => {
@@ -116,14 +117,16 @@ describe("editable canvas: the scene", () => {
       const p = await c.client(100, 100);
       await c.page.mouse.dblclick(p.x, p.y);
       expect(await inputs()).toBe(1);
+      // On the page clock: a loaded machine must not turn the short press into a long one.
+      await pauseClock(c.page);
       await c.touch("touchStart", [p]);
-      await c.page.waitForTimeout(650);
+      await c.page.clock.runFor(650);
       await c.touch("touchEnd", []);
       expect(await inputs()).toBe(2);
       await c.touch("touchStart", [p]);
-      await c.page.waitForTimeout(200);
+      await c.page.clock.runFor(200);
       await c.touch("touchEnd", []);
-      await c.page.waitForTimeout(400);
+      await c.page.clock.runFor(400);
       expect(await inputs()).toBe(2);
     });
   });

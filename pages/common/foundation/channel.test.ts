@@ -88,7 +88,11 @@ describe("PageChannel requests from other pages", () => {
     endpoint("wellFormed").on("ask", () => answer);
     const key = "zuapp-getter-4294967295012345";
     const answers = heard(key);
-    channel(`${COMMON_CHANNEL}-wellFormed`).postMessage({ name: "ask", target: "wellFormed", responseKey: key });
+    channel(`${COMMON_CHANNEL}-wellFormed`).postMessage({
+      name: "ask",
+      target: "wellFormed",
+      responseKey: key,
+    });
     expect(await answers).toEqual([answer]);
   });
 

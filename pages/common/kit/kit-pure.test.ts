@@ -222,8 +222,11 @@ describe("texts", () => {
     expect(relativeTime(now - 3 * 86400000, lang, now)).toBe(text);
   });
 
-  it.each(["xx_!!", "de_DE", "_", "en__US"])("follows the web view for the tag %s, without failing", (lang) => {
-    const now = Date.UTC(2026, 0, 10);
-    expect(relativeTime(now - 3 * 86400000, lang, now)).toBe(relativeTime(now - 3 * 86400000, "", now));
-  });
+  it.each(["xx_!!", "de_DE", "_", "en__US"])(
+    "follows the web view for the tag %s, without failing",
+    (lang) => {
+      const now = Date.UTC(2026, 0, 10);
+      expect(relativeTime(now - 3 * 86400000, lang, now)).toBe(relativeTime(now - 3 * 86400000, "", now));
+    },
+  );
 });

@@ -4,6 +4,7 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// @ts-expect-error plain JS module shared with the scripts
 import { serveStatic } from "../../scripts/static-server.mjs";
 
 const root = path.resolve(import.meta.dirname, "../..");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { screenPixels } from "./support/browser";
 import { withCanvas } from "./support/canvas-driver";
 
 describe("editable canvas: a pinch over a drawing", () => {
@@ -58,6 +59,41 @@ describe("editable canvas: a wheel step without a direction", () => {
       // A real step still zooms.
       await c.wheel(200, 300, -100);
       expect((await c.doc()).scale).toBeCloseTo(1.1, 9);
+    });
+  });
+});
+
+describe("editable canvas: duplicating a lasso selection", () => {
+  it("twice shows two sets of copies, each one paste offset further", async () => {
+    await withCanvas(async (c) => {
+      await c.drag({ x: 20, y: 40 }, { x: 220, y: 270 }, 8);
+      expect(await c.selection()).toEqual(["b1", "l1"]);
+      const duplicate = () =>
+        c.page.evaluate(() => {
+          const v = window.canvasTest.view();
+          v.copy();
+          v.paste();
+        });
+      await duplicate();
+      await c.settle();
+      await duplicate();
+      await c.settle();
+      const added = (await c.doc()).nodes!.slice(5);
+      expect(added.map((n) => n.attrs)).toEqual([
+        { cx: 120, cy: 120, w: 80, h: 60 },
+        { d: [50, 250, 200, 250], sw: 4, x: 20, y: 20 },
+        { cx: 140, cy: 140, w: 80, h: 60 },
+        { d: [50, 250, 200, 250], sw: 4, x: 40, y: 40 },
+      ]);
+      expect(await c.selection()).toEqual(
+        added
+          .slice(2)
+          .map((n) => n.id)
+          .sort(),
+      );
+      // Only the second copy of the box covers this corner: it shows its yellow fill.
+      const [px] = await screenPixels(c.page, [await c.client(175, 165)]);
+      expect(px[0] > 200 && px[1] > 170 && px[2] < 80).toBe(true);
     });
   });
 });

@@ -97,3 +97,37 @@ describe("editable canvas: duplicating a lasso selection", () => {
     });
   });
 });
+
+describe("editable canvas: undo and redo pressed while a pointer drag runs", () => {
+  it.each(["undo", "redo"] as const)("%s during a move loses no step", async (which) => {
+    await withCanvas(async (c) => {
+      await c.drag({ x: 100, y: 100 }, { x: 130, y: 100 });
+      await c.drag({ x: 300, y: 530 }, { x: 300, y: 540 }); // empty canvas: clears the selection
+      if (which === "redo") await c.page.evaluate(() => window.canvasTest.view().undo());
+      const before = await c.doc();
+      await c
+        .down(100, 420)
+        .move(100, 460)
+        .during(() => c.page.evaluate((w) => window.canvasTest.view()[w](), which))
+        .up();
+      const doc = await c.doc();
+      const b3 = doc.nodes!.find((n) => n.id === "b3")!;
+      expect(b3.attrs).toMatchObject({ cx: 100, cy: 460 });
+      // b1 stays where it was before the drag: the press of undo or redo changed nothing.
+      const b1 = (d: typeof doc) => d.nodes!.find((n) => n.id === "b1")!.attrs;
+      expect(b1(doc)).toEqual(b1(before));
+      const stacks = await c.page.evaluate(() => {
+        const v = window.canvasTest.view();
+        return [v.undoStack.length, v.redoStack.length];
+      });
+      expect(stacks).toEqual(which === "undo" ? [2, 0] : [1, 0]);
+      // Both steps can still be walked back.
+      await c.page.evaluate(() => window.canvasTest.view().undo());
+      expect((await c.node("b3"))!.attrs).toMatchObject({ cx: 100, cy: 420 });
+      if (which === "undo") {
+        await c.page.evaluate(() => window.canvasTest.view().undo());
+        expect((await c.node("b1"))!.attrs).toMatchObject({ cx: 100 });
+      }
+    });
+  });
+});

@@ -132,38 +132,45 @@ describe("editable canvas: undo and redo pressed while a pointer drag runs", () 
   });
 });
 
-describe("editable canvas: press and drag of a node not selected before the press", () => {
-  it("moves its selection outline and handles with the pointer, as the graph moves", async () => {
-    await withCanvas(async (c) => {
-      expect(await c.selection()).toBeNull();
-      const start = await c.client(140, 130);
-      let during: { body: number[]; outline: number[]; resize: number[] } | null = null;
-      await c
-        .down(100, 100)
-        .move(140, 120, 6)
-        .during(async () => {
-          await c.settle();
-          during = await c.page.evaluate(() => {
-            const box = (el: Element | null) => {
-              const r = el!.getBoundingClientRect();
-              return [r.left, r.top, r.right, r.bottom].map(Math.round);
-            };
-            const resize = document
-              .querySelector('.selection-rects [data-h="resize"]')!
-              .getBoundingClientRect();
-            return {
-              body: box(document.querySelector("#b1 .test-box")),
-              outline: box(document.querySelector(".selection-rects .graph-sel > rect")),
-              resize: [resize.left + resize.width / 2, resize.top + resize.height / 2].map(Math.round),
-            };
-          });
-        })
-        .up();
-      expect(during).not.toBeNull();
-      const d = during!;
-      expect(d.outline).toEqual(d.body);
-      expect(d.resize).toEqual([Math.round(start.x + 40), Math.round(start.y + 20)]);
-      expect((await c.node("b1"))!.attrs).toMatchObject({ cx: 140, cy: 120 });
-    });
-  });
+describe("editable canvas: press and drag of a node", () => {
+  it.each([
+    ["not selected before the press", false],
+    ["selected before the press", true],
+  ])(
+    "moves the selection outline and handles of a node %s with the pointer, as the graph moves",
+    async (_n, before) => {
+      await withCanvas(async (c) => {
+        if (before) await c.tap(100, 100);
+        expect(await c.selection()).toEqual(before ? ["b1"] : null);
+        const start = await c.client(140, 130);
+        let during: { body: number[]; outline: number[]; resize: number[] } | null = null;
+        await c
+          .down(100, 100)
+          .move(140, 120, 6)
+          .during(async () => {
+            await c.settle();
+            during = await c.page.evaluate(() => {
+              const box = (el: Element | null) => {
+                const r = el!.getBoundingClientRect();
+                return [r.left, r.top, r.right, r.bottom].map(Math.round);
+              };
+              const resize = document
+                .querySelector('.selection-rects [data-h="resize"]')!
+                .getBoundingClientRect();
+              return {
+                body: box(document.querySelector("#b1 .test-box")),
+                outline: box(document.querySelector(".selection-rects .graph-sel > rect")),
+                resize: [resize.left + resize.width / 2, resize.top + resize.height / 2].map(Math.round),
+              };
+            });
+          })
+          .up();
+        expect(during).not.toBeNull();
+        const d = during!;
+        expect(d.outline).toEqual(d.body);
+        expect(d.resize).toEqual([Math.round(start.x + 40), Math.round(start.y + 20)]);
+        expect((await c.node("b1"))!.attrs).toMatchObject({ cx: 140, cy: 120 });
+      });
+    },
+  );
 });

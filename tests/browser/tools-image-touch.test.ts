@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CanvasData } from "../../pages/common/engine/document";
+import { doubleTapDelay } from "../../pages/common/engine/svg/double-tap";
 import { withCanvas, type CanvasDriver, type Pt } from "./support/canvas-driver";
 
 /** A document with one 100 × 100 picture node i1 (a 40 × 20 picture) centred at (200, 250). */
@@ -59,9 +60,27 @@ describe("the image tool by touch", () => {
         await c.load(await pictureDoc(c));
         await c.setChooser("picture");
         const p = await c.client(200, 250);
-        await tap(c, p);
-        await c.page.waitForTimeout(80);
-        await tap(c, { x: p.x + 3, y: p.y - 2 });
+        await c.page.evaluate(() => {
+          const w = window as unknown as { ups: number[] };
+          w.ups = [];
+          document.addEventListener("pointerup", (e) => w.ups.push(e.timeStamp), true);
+        });
+        const ups = () => c.page.evaluate(() => (window as unknown as { ups: number[] }).ups);
+        // A loaded machine may stretch the pause between two taps beyond a double tap's: such a
+        // pair is tried again after a pause long enough to start afresh.
+        let pairs = 0;
+        for (let tries = 0; tries < 5; tries++) {
+          const seen = (await ups()).length;
+          await tap(c, p);
+          await tap(c, { x: p.x + 3, y: p.y - 2 });
+          const [a, b] = (await ups()).slice(seen);
+          if (b - a <= doubleTapDelay) {
+            pairs++;
+            break;
+          }
+          await c.page.waitForTimeout(400);
+        }
+        expect(pairs).toBe(1);
         await replaced(c);
         const a = (await c.node("i1"))!.attrs!;
         expect([a.w, a.h]).toEqual([100, 50]);

@@ -84,7 +84,7 @@ describe("settings page: loading", () => {
     },
   ])("$name loads the expected defaults, with no message, post or store", async ({ text, labels }) => {
     await withScenario(async (s) => {
-      const storage = text === undefined ? {} : { defaultCanvasData: text };
+      const storage: Record<string, string> = text === undefined ? {} : { defaultCanvasData: text };
       const { page, editor, errors } = await openSettings(s, storage);
       for (const [row, shown] of Object.entries(labels)) expect(await label(page, row)).toBe(shown);
       expect(await page.locator(".zu-settings-row").count()).toBe(21);

@@ -1,5 +1,10 @@
 /** The settings page's rows, in order: what each shows, its bounds and the value it edits. */
-import type { AppSetting, CanvasConfig } from "../common/engine/document";
+import {
+  defaultConfig,
+  defaultTextStyle,
+  type AppSetting,
+  type CanvasConfig,
+} from "../common/engine/document";
 import {
   configNumber,
   readFontSize,
@@ -81,7 +86,8 @@ export function settingGroups(config: CanvasConfig, app: AppSetting): SettingGro
     label,
     kind: "color",
     ...NO_BOUNDS,
-    get: () => config[key],
+    // A key the stored defaults lack shows the built-in colour.
+    get: () => config[key] ?? defaultConfig[key],
     set: (v) => void (config[key] = v),
   });
 
@@ -104,7 +110,7 @@ export function settingGroups(config: CanvasConfig, app: AppSetting): SettingGro
           label: "txtSty_fontColor",
           kind: "color",
           ...NO_BOUNDS,
-          get: () => sty().color,
+          get: () => sty().color ?? defaultTextStyle.color,
           set: (v) => void (sty().color = v as string),
         },
         {

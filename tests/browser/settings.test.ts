@@ -108,6 +108,16 @@ describe("settings page: loading", () => {
       const { page, editor } = await openSettings(s, {
         defaultCanvasData: JSON.stringify({ config: { stroke: "#000", config: { stroke: "#fff" } } }),
       });
+      // Colours the stored record lacks show the built-in ones.
+      expect(
+        await page.locator('[data-row="txtSty_fontColor"] .marker-color').getAttribute("style"),
+      ).toContain("--colorval: #ff0000");
+      expect(await page.locator('[data-row="fill"] .marker-color').getAttribute("style")).toContain(
+        "--colorval: #ff000000",
+      );
+      expect(await page.locator('[data-row="stroke"] .marker-color').getAttribute("style")).toContain(
+        "--colorval: #000",
+      );
       await page.locator('[data-row="attr_shadow"] .zu-switch').tap();
       await expect.poll(() => posted(editor, "canvasConfig")).toHaveLength(1);
       const [message] = await posted(editor, "canvasConfig");

@@ -28,6 +28,15 @@ export const QUICK_COLORS: readonly string[] = Object.freeze([
 /** The part of local storage the recents use. */
 export type RecentStore = Pick<Storage, "getItem" | "setItem">;
 
+/** The page's local storage, or a store that keeps nothing where the web view refuses access. */
+export function pageStorage(): RecentStore {
+  try {
+    return window.localStorage;
+  } catch {
+    return { getItem: () => null, setItem: () => undefined };
+  }
+}
+
 // Colour functions and names only: no url(), var() or escapes can reach a CSS background.
 const COLOR_CHARS = /^[#a-z0-9(),.%\s/+-]{1,64}$/i;
 const NOT_A_COLOR = /(url|var|env|attr|image|element|paint|expression)\s*\(/i;

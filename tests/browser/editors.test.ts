@@ -105,6 +105,36 @@ describe("delta ruler", () => {
     }, NARROW_PHONE);
   });
 
+  it("a press during a fling holds the strip where it is; the next release snaps from there", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openEditors(s);
+      await setState(page, {
+        ruler: { list: [0], min: 0, max: 1000, precision: 0, tickGap: 6 },
+        rulerKey: 1,
+      });
+      await pauseClock(page);
+      const c = await trackCentre(page);
+      const f = await finger(page);
+      await f.down(c.x, c.y);
+      for (let i = 1; i <= 4; i++) {
+        await page.clock.runFor(16);
+        await f.move(c.x - 4 * i, c.y);
+      }
+      await f.up();
+      await page.clock.runFor(50);
+      await f.down(c.x, c.y);
+      const held = Number(await page.locator("#ruler .delta-ruler").getAttribute("data-offset"));
+      await page.clock.runFor(500);
+      expect(Number(await page.locator("#ruler .delta-ruler").getAttribute("data-offset"))).toBe(held);
+      expect(Number.isInteger(held)).toBe(false); // not snapped by the press
+      await f.up();
+      await page.clock.runFor(100);
+      expect(Number(await page.locator("#ruler .delta-ruler").getAttribute("data-offset"))).toBe(
+        Math.round(held),
+      );
+    }, NARROW_PHONE);
+  });
+
   it("two moves at one time stamp never report a value that is not finite, and the fling ends", async () => {
     await withScenario(async (s) => {
       const { page, errors } = await openEditors(s);

@@ -103,6 +103,24 @@ describe("settings page: loading", () => {
     }, NARROW_PHONE);
   });
 
+  it.each(["{bad", "[1]", '"x"', "7"])(
+    "a stored appSetting of %s opens with the built-in preferences",
+    async (text) => {
+      await withScenario(async (s) => {
+        const { page, editor, errors } = await openSettings(s, { appSetting: text });
+        expect(await label(page, "canvas_handlerRadius")).toBe("10");
+        expect(await label(page, "canvas_thumbnailRadius")).toBe("60");
+        expect(await page.locator('[data-row="setting_snap"] .zu-switch').getAttribute("aria-checked")).toBe(
+          "true",
+        );
+        await page.waitForTimeout(100);
+        expect(await posted(editor)).toEqual([]);
+        expect(await page.evaluate(() => localStorage.getItem("appSetting"))).toBe(text);
+        expect(errors).toEqual([]);
+      }, NARROW_PHONE);
+    },
+  );
+
   it("a stored config holding its own config key loses it; the first change stores without it", async () => {
     await withScenario(async (s) => {
       const { page, editor } = await openSettings(s, {

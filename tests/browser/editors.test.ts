@@ -135,6 +135,39 @@ describe("delta ruler", () => {
     }, NARROW_PHONE);
   });
 
+  it("a second finger neither starts nor drives a drag", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openEditors(s);
+      const c = await trackCentre(page);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: string, points: { x: number; id: number }[]) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type: type as "touchStart",
+          touchPoints: points.map((p) => ({ x: p.x, y: c.y, id: p.id, radiusX: 4, radiusY: 4, force: 1 })),
+        });
+      await touch("touchStart", [{ x: c.x, id: 1 }]);
+      await touch("touchStart", [
+        { x: c.x, id: 1 },
+        { x: c.x + 40, id: 2 },
+      ]);
+      for (let i = 1; i <= 5; i++)
+        await touch("touchMove", [
+          { x: c.x, id: 1 },
+          { x: c.x + 40 - 12 * i, id: 2 },
+        ]);
+      expect(await logOf(page, "ruler")).toEqual([]);
+      for (let i = 1; i <= 3; i++)
+        await touch("touchMove", [
+          { x: c.x - 6 * i, id: 1 },
+          { x: c.x - 20, id: 2 },
+        ]);
+      await page.waitForTimeout(60);
+      await touch("touchEnd", []);
+      await page.waitForTimeout(100);
+      expect((await logOf(page, "ruler")).at(-1)).toEqual([3.3, 7.5]);
+    }, NARROW_PHONE);
+  });
+
   it("two moves at one time stamp never report a value that is not finite, and the fling ends", async () => {
     await withScenario(async (s) => {
       const { page, errors } = await openEditors(s);

@@ -6,4 +6,5 @@ export * from "./ids";
 export * from "./num";
 export * from "./image";
 export * from "./upgrade";
+export * from "./blank";
 export { CanvasObj, type ProgressReport } from "./CanvasObj";

@@ -7,3 +7,5 @@ export * from "./num";
 export * from "./image";
 export * from "./upgrade";
 export { CanvasObj, type ProgressReport } from "./CanvasObj";
+export * from "./colour";
+export { sanitizeCanvasData, isShortId, STORED_NUMBER_LIMIT, STORED_DEPTH_LIMIT } from "./sanitize";

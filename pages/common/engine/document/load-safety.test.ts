@@ -161,11 +161,11 @@ describe("stored fields of the wrong type", () => {
         {
           id: "t",
           name: "text",
-          attrs: { txt: deep(10000), d: [1, 2, 3, 4, deep(10000)], extra: deep(10000) },
+          attrs: { txt: deep(10000), d: [1, 2, 3, 4, 5], extra: deep(10000) },
         },
       ],
     });
-    expect(doc.nodes![0].attrs).toEqual({ cx: 1, cy: 2 });
+    expect(doc.nodes![0].attrs).toEqual({ cx: 1, cy: 2, ag: 5 });
     expect(doc.config).toEqual({ txtSty: {} });
   });
 

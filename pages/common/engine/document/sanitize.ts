@@ -102,10 +102,19 @@ function hasKind(value: unknown, kind: Kind | "text"): boolean {
   }
 }
 
+/** Marks a value nested deeper than the limit: the whole field holding it goes. */
+const tooDeep = Symbol("too deep");
+
+/** Replaces a list's items in place (no spread: a long stroke may hold more items than a call takes). */
+function replaceItems(list: unknown[], items: readonly unknown[]): void {
+  list.length = items.length;
+  for (let i = 0; i < items.length; i++) list[i] = items[i];
+}
+
 /**
  * Cleans one stored value in place and answers it, or nothing when it must go: numbers are
  * clamped to the stored range (non-finite ones go), colour and gradient keys keep only their
- * syntax, and a value nested deeper than the limit goes whole. Never recurses past the limit.
+ * syntax. A value nested deeper than the limit answers `tooDeep`; recursion stops there.
  */
 function cleanValue(value: unknown, key: string, depth: number): unknown {
   if (typeof value === "number") {
@@ -120,22 +129,26 @@ function cleanValue(value: unknown, key: string, depth: number): unknown {
   if (typeof value === "boolean" || value === null) return value;
   if (typeof value !== "object") return undefined;
   if (colourKeys.has(key) || gradientKeys.has(key)) return undefined;
-  if (depth >= STORED_DEPTH_LIMIT) return undefined;
+  if (depth >= STORED_DEPTH_LIMIT) return tooDeep;
   if (Array.isArray(value)) {
     const kept: unknown[] = [];
     for (const item of value) {
       const v = cleanValue(item, "", depth + 1);
+      if (v === tooDeep) return tooDeep;
       if (v !== undefined) kept.push(v);
     }
-    value.length = 0;
-    value.push(...kept);
+    replaceItems(value, kept);
     return value;
   }
-  cleanRecord(value as Rec, depth + 1, key === "txtSty" ? textStyleKinds : keyKinds);
-  return value;
+  const deepInside = cleanRecord(value as Rec, depth + 1, key === "txtSty" ? textStyleKinds : keyKinds);
+  return deepInside ? tooDeep : value;
 }
 
-function cleanRecord(rec: Rec, depth: number, kinds: Record<string, Kind | "text"> = keyKinds): void {
+/**
+ * Cleans a record's fields in place. At the top (a node's attributes, a group, the config) a
+ * field nested too deep goes; deeper down it answers true, so the field holding it goes whole.
+ */
+function cleanRecord(rec: Rec, depth: number, kinds: Record<string, Kind | "text"> = keyKinds): boolean {
   for (const key of Object.keys(rec)) {
     // An own "__proto__" from JSON would turn into a prototype the first time the record is copied.
     if (key === "__proto__") {
@@ -148,15 +161,17 @@ function cleanRecord(rec: Rec, depth: number, kinds: Record<string, Kind | "text
       continue;
     }
     const v = cleanValue(rec[key], key, depth);
-    if (v === undefined) delete rec[key];
+    if (v === tooDeep && depth > 1) return true;
+    if (v === undefined || v === tooDeep) delete rec[key];
     else if (v !== rec[key]) rec[key] = v;
   }
   if (Array.isArray(rec.assets)) {
-    const ids = rec.assets.filter((a) => typeof a === "string");
-    rec.assets.length = 0;
-    rec.assets.push(...ids);
+    replaceItems(
+      rec.assets,
+      rec.assets.filter((a) => typeof a === "string"),
+    );
   }
-  if (isRec(rec.asset) && typeof rec.asset.id !== "string") delete rec.asset;
+  return false;
 }
 
 /** Whether a node's tool name can be a tool at all: a text that no plain object inherits. */

@@ -49,3 +49,14 @@ export function documentIds(
   for (const a of data?.assets ?? []) if (typeof a?.id === "string") ids.add(a.id);
   return ids;
 }
+
+/** Element ids that may stand inside `url(#…)`: a letter or "_", then letters, digits, "_" and "-". */
+const referenceIdForm = /^[A-Za-z_][\w-]*$/;
+
+/**
+ * A CSS reference to an element of the page, `url(#id)`, or "none" when the id is not of the
+ * checked form: an id holding ")" or a scheme would otherwise make the page fetch an address.
+ */
+export function idRef(id: string): string {
+  return referenceIdForm.test(id) ? `url(#${id})` : "none";
+}

@@ -117,18 +117,15 @@ function replaceItems(list: unknown[], items: readonly unknown[]): void {
  * syntax. A value nested deeper than the limit answers `tooDeep`; recursion stops there.
  */
 function cleanValue(value: unknown, key: string, depth: number): unknown {
+  if (colourKeys.has(key)) return isSafeColour(value) ? value : undefined;
+  if (gradientKeys.has(key)) return isSafeBackground(value) ? value : undefined;
   if (typeof value === "number") {
     if (!Number.isFinite(value)) return undefined;
     return Math.min(STORED_NUMBER_LIMIT, Math.max(-STORED_NUMBER_LIMIT, value));
   }
-  if (typeof value === "string") {
-    if (colourKeys.has(key)) return isSafeColour(value) ? value : undefined;
-    if (gradientKeys.has(key)) return isSafeBackground(value) ? value : undefined;
-    return value;
-  }
+  if (typeof value === "string") return value;
   if (typeof value === "boolean" || value === null) return value;
   if (typeof value !== "object") return undefined;
-  if (colourKeys.has(key) || gradientKeys.has(key)) return undefined;
   if (depth >= STORED_DEPTH_LIMIT) return tooDeep;
   if (Array.isArray(value)) {
     const kept: unknown[] = [];
@@ -215,18 +212,18 @@ export function sanitizeCanvasData(data: CanvasData): void {
   }
   if ("groups" in doc && !isRec(doc.groups) && !Array.isArray(doc.groups)) delete doc.groups;
 
-  if (!("nodes" in doc)) return;
-  if (!Array.isArray(doc.nodes)) {
+  if ("nodes" in doc && !Array.isArray(doc.nodes)) {
     console.warn("canvas nodes are not a list; the canvas is shown empty");
     delete doc.nodes;
-    return;
   }
   const nodes: Rec[] = [];
-  for (const node of doc.nodes as unknown[]) {
-    if (isRec(node) && isToolName(node.name)) nodes.push(node);
-    else console.warn(`canvas node dropped (${describe(node)})`);
+  if (Array.isArray(doc.nodes)) {
+    for (const node of doc.nodes as unknown[]) {
+      if (isRec(node) && isToolName(node.name)) nodes.push(node);
+      else console.warn(`canvas node dropped (${describe(node)})`);
+    }
+    doc.nodes = nodes;
   }
-  doc.nodes = nodes;
 
   const taken = new Set<string>();
   for (const n of nodes) if (isShortId(n.id)) taken.add(n.id);

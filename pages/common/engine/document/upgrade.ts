@@ -252,8 +252,11 @@ export function upgradeCanvasData<T extends CanvasData | null | undefined>(
   sanitizeCanvasData(doc);
   if (isRec(doc.config)) delete doc.config.config;
   listGroupsToMap(doc);
+  const before = doc.v;
   upgradeToV5(doc);
   upgradeToV7(doc);
   upgradeToV8(doc, now);
+  // The conversions add offsets and fit bounds, which may leave the stored range again.
+  if (doc.v !== before) sanitizeCanvasData(doc);
   return data;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { referencedAssets } from "../controller/assets";
 import { isSafeBackground, isSafeColour } from "./colour";
+import { idRef } from "./ids";
 import { num } from "./num";
 import { STORED_NUMBER_LIMIT, isShortId } from "./sanitize";
 import type { CanvasData, CanvasNode } from "./types";
@@ -262,4 +263,14 @@ describe("colour fields", () => {
     expect(doc.nodes![0].attrs).toEqual({ txtSty: { color: "red" } });
     expect(doc.groups).toEqual({ g: { id: "g", type: "step", fill: "green", txtSty: {} } });
   });
+});
+
+describe("idRef", () => {
+  it.each([
+    { id: "endk3x9", out: "url(#endk3x9)" },
+    { id: "clip_a-1", out: "url(#clip_a-1)" },
+    { id: "end) url(https://evil.example/x)", out: "none" },
+    { id: 'p"x', out: "none" },
+    { id: "", out: "none" },
+  ])("references $id as $out", ({ id, out }) => expect(idRef(id)).toBe(out));
 });

@@ -43,10 +43,13 @@ export function shortId(taken?: TakenIds): string {
 export function documentIds(
   data: { nodes?: { id?: unknown }[]; groups?: object; assets?: { id?: unknown }[] } | null | undefined,
 ): Set<string> {
+  // Read by type: this also runs on documents that have not been checked yet.
+  const list = (v: unknown): { id?: unknown }[] => (Array.isArray(v) ? v : []);
   const ids = new Set<string>();
-  for (const n of data?.nodes ?? []) if (typeof n?.id === "string") ids.add(n.id);
-  for (const key of Object.keys(data?.groups ?? {})) ids.add(key);
-  for (const a of data?.assets ?? []) if (typeof a?.id === "string") ids.add(a.id);
+  for (const n of list(data?.nodes)) if (typeof n?.id === "string") ids.add(n.id);
+  const groups = data?.groups;
+  if (groups && typeof groups === "object") for (const key of Object.keys(groups)) ids.add(key);
+  for (const a of list(data?.assets)) if (typeof a?.id === "string") ids.add(a.id);
   return ids;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { referencedAssets } from "../controller/assets";
 import { isSafeBackground, isSafeColour } from "./colour";
-import { idRef } from "./ids";
+import { documentIds, idRef } from "./ids";
 import { num } from "./num";
 import { STORED_NUMBER_LIMIT, isShortId } from "./sanitize";
 import type { CanvasData, CanvasNode } from "./types";
@@ -273,4 +273,14 @@ describe("idRef", () => {
     { id: 'p"x', out: "none" },
     { id: "", out: "none" },
   ])("references $id as $out", ({ id, out }) => expect(idRef(id)).toBe(out));
+});
+
+describe("documentIds", () => {
+  it.each([
+    { case: "nodes that are no list", doc: { nodes: { a: 1 }, assets: [{ id: "p" }] }, out: ["p"] },
+    { case: "a null node and asset", doc: { nodes: [null, { id: "n" }], assets: [null] }, out: ["n"] },
+    { case: "assets that are text", doc: { nodes: [], assets: "p", groups: { g: {} } }, out: ["g"] },
+  ])("reads $case without failing", ({ doc, out }) => {
+    expect([...documentIds(doc as never)]).toEqual(out);
+  });
 });

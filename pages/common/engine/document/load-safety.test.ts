@@ -284,3 +284,15 @@ describe("documentIds", () => {
     expect([...documentIds(doc as never)]).toEqual(out);
   });
 });
+
+describe("tool keys", () => {
+  it("keeps a tool's own keys in their stored forms, typing only the config's keys in the config", () => {
+    const doc = upgrade({
+      v: 8,
+      config: { blur: "2", ratio: 2, strokeWidth: "3" },
+      nodes: [{ id: "m", name: "mosaic", attrs: { cx: 1, blur: "5", ratio: "x", strokeWidth: "1em" } }],
+    });
+    expect(doc.config).toEqual({ ratio: 2 });
+    expect(doc.nodes![0].attrs).toEqual({ cx: 1, blur: "5", ratio: "x", strokeWidth: "1em" });
+  });
+});

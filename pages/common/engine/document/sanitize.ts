@@ -48,6 +48,22 @@ const keyKinds: Record<string, Kind> = {
   size: "number",
   guideSW: "number",
   guideSD: "number",
+  isBrush: "boolean",
+  shadow: "boolean",
+  locked: "boolean",
+  mstart: "string",
+  mend: "string",
+  txt: "string",
+  d: "list",
+  assets: "list",
+  txtSty: "record",
+  txtBox: "record",
+  asset: "record",
+};
+
+/** The keys only the config holds, at its top level. */
+const configKinds: Record<string, Kind> = {
+  ...keyKinds,
   strokeWidth: "number",
   radius: "number",
   strokeDasharray: "number",
@@ -55,21 +71,10 @@ const keyKinds: Record<string, Kind> = {
   outlineSize: "number",
   controlRadius: "number",
   blur: "number",
-  isBrush: "boolean",
-  shadow: "boolean",
-  locked: "boolean",
   isSnap: "boolean",
-  mstart: "string",
-  mend: "string",
   markerStart: "string",
   markerEnd: "string",
-  txt: "string",
   pen: "string",
-  d: "list",
-  assets: "list",
-  txtSty: "record",
-  txtBox: "record",
-  asset: "record",
 };
 
 /** Text-style keys: text or number (stored forms such as "24px"), colours checked as colours. */
@@ -198,7 +203,7 @@ export function sanitizeCanvasData(data: CanvasData): void {
   if ("bg" in doc && !isSafeBackground(doc.bg)) delete doc.bg;
 
   if ("config" in doc) {
-    if (isRec(doc.config)) cleanRecord(doc.config, 1);
+    if (isRec(doc.config)) cleanRecord(doc.config, 1, configKinds);
     else delete doc.config;
   }
   if ("assets" in doc) {

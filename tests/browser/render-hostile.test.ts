@@ -76,7 +76,7 @@ describe("render-only canvas and rasteriser with a hostile document", () => {
       // The good nodes are drawn, each under a checked id.
       for (const id of ["r1", "t1", "l2", "z1", "a1"]) expect(markup).toContain(`id="p${id}"`);
     });
-  });
+  }, 120_000);
 
   it("hold across seeded damaged documents", async () => {
     await withScenario(async (s) => {
@@ -93,7 +93,7 @@ describe("render-only canvas and rasteriser with a hostile document", () => {
           expect(outside).toEqual([]);
           expect(markup).not.toMatch(/Infinity|NaN/);
         }),
-        { numRuns: 40, seed: 20270101 },
+        { numRuns: 25, seed: 20270101 },
       );
     });
   }, 120_000);

@@ -13,8 +13,24 @@ import {
 } from "./picker-model";
 
 const XY = JSON.stringify([
-  { id: "x", name: "X", cover: "cx", medias: [{ id: 5, p: "/5" }, { id: 9, p: "/9" }] },
-  { id: "y", name: "Y", cover: "cy", medias: [{ id: 7, p: "/7" }, { id: 3, p: "/3" }] },
+  {
+    id: "x",
+    name: "X",
+    cover: "cx",
+    medias: [
+      { id: 5, p: "/5" },
+      { id: 9, p: "/9" },
+    ],
+  },
+  {
+    id: "y",
+    name: "Y",
+    cover: "cy",
+    medias: [
+      { id: 7, p: "/7" },
+      { id: 3, p: "/3" },
+    ],
+  },
 ]);
 
 describe("picker config", () => {
@@ -83,7 +99,7 @@ describe("albums", () => {
   it("leaves out records without a usable id and answers that are no list", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const albums = readAlbums([
-      { id: "a", name: "A", cover: "c", medias: [{ id: "x" }, null, { id: 3 }, { id: 1e400 }] },
+      { id: "a", name: "A", cover: "c", medias: [{ id: "x" }, null, { id: 3 }, { id: Infinity }] },
       "junk",
       { id: "b", name: "B", medias: "none" },
     ]);
@@ -135,7 +151,15 @@ describe("picks", () => {
 
   it("returns the picks in album order as the host sent them, each once", () => {
     const albums = readAlbums([
-      { id: "x", name: "X", cover: "", medias: [{ id: "5", p: 1 }, { id: "9", p: 2 }] },
+      {
+        id: "x",
+        name: "X",
+        cover: "",
+        medias: [
+          { id: "5", p: 1 },
+          { id: "9", p: 2 },
+        ],
+      },
       { id: "y", name: "Y", cover: "", medias: [{ id: 7 }, { id: 3 }, { id: "9", p: 3 }] },
     ]);
     const picks = new PickSet(null);

@@ -59,7 +59,8 @@ export function readAlbums(answer: unknown): PickerAlbum[] {
       continue;
     }
     const album = raw as Partial<MediaAlbum> & Record<string, unknown>;
-    const id = typeof album.id === "number" || typeof album.id === "string" ? album.id : String(album.id ?? "");
+    const id =
+      typeof album.id === "number" || typeof album.id === "string" ? album.id : String(album.id ?? "");
     const medias: PickerMedia[] = [];
     for (const m of Array.isArray(album.medias) ? album.medias : []) {
       const key = isRecord(m) ? mediaKey(m.id) : null;

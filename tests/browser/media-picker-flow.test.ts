@@ -238,6 +238,17 @@ describe("media picker: albums, tabs and confirm", () => {
   });
 });
 
+describe("media picker: outside the host", () => {
+  it("shows the empty state instead of a blank page", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await s.open(BODY);
+      await page.waitForSelector(".zu-holder");
+      expect(await page.$eval(".zu-holder-title", (e) => e.textContent)).toBeTruthy();
+      expect(errors).toEqual([]);
+    }, PHONE);
+  });
+});
+
 describe("media picker: thumbnails", () => {
   it("requests only the thumbnails of visible tiles until the grid scrolls", async () => {
     const ids = Array.from({ length: 400 }, (_, i) => i + 1);

@@ -27,15 +27,18 @@ export interface PickerConfig {
   limit?: number;
 }
 
-/** One media record of an album; fields other than `id` belong to the host and go back unchanged. */
+/**
+ * One media record of an album; fields other than `id` belong to the host and go back unchanged.
+ * The id is numeric; some hosts send it as text, which goes back as text.
+ */
 export interface MediaRecord {
-  id: number;
+  id: number | string;
   [field: string]: unknown;
 }
 
 /** One album of `getMedias`. */
 export interface MediaAlbum {
-  id: string;
+  id: string | number;
   name: string;
   cover: string;
   medias: MediaRecord[];

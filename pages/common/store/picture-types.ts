@@ -31,9 +31,9 @@ export function pictureSubtype(type: PictureType): string {
 }
 
 // Asset ids, cover ids and creation tokens: one path segment, nothing a key could climb with.
-const SAFE_BASE = /^[A-Za-z0-9_-]+$/;
+const SAFE_BASE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 /** Whether a text may stand as a file's base name or a folder name in a storage key. */
 export function isSafeBaseName(base: unknown): base is string {
-  return typeof base === "string" && SAFE_BASE.test(base);
+  return typeof base === "string" && SAFE_BASE.test(base) && !base.includes("..");
 }

@@ -68,8 +68,8 @@ function showError(key: string): void {
  */
 @Component
 export class CanvasSession extends Vue {
-  /** The editor page's bus endpoint. */
-  channel: PageChannel = markRaw(new PageChannel("markerIndex"));
+  /** The editor page's bus endpoint; opened at creation (the class is also built once to read its fields). */
+  channel: PageChannel = null as unknown as PageChannel;
   /** The signed-in user, null when signed out. */
   user: SessionUser | null = null;
   /** The user is being fetched. */
@@ -131,24 +131,28 @@ export class CanvasSession extends Vue {
   // A creation is running: a second tap starts none.
   private creating = false;
 
-  private readonly onKey = (e: KeyboardEvent) => {
-    this.keyShift = e.shiftKey;
-  };
-
-  private readonly onUserData = (data: SessionUser | undefined | null) => {
-    this.user = data ?? null;
-  };
+  // Made at creation, so that they close over the component and not over the field-reading copy.
+  private onKey: ((e: KeyboardEvent) => void) | null = null;
 
   created(): void {
+    this.channel = markRaw(new PageChannel("markerIndex"));
     this.canvasUtil = markRaw({ chooseMedia: () => this.chooseMedia() });
-    window.addEventListener("keydown", this.onKey);
-    window.addEventListener("keyup", this.onKey);
-    this.channel.on(UPDATE_USER_DATA, this.onUserData);
+    const onKey = (e: KeyboardEvent) => {
+      this.keyShift = e.shiftKey;
+    };
+    this.onKey = markRaw(onKey);
+    window.addEventListener("keydown", onKey);
+    window.addEventListener("keyup", onKey);
+    this.channel.on(UPDATE_USER_DATA, (data: SessionUser | undefined | null) => {
+      this.user = data ?? null;
+    });
   }
 
   beforeUnmount(): void {
-    window.removeEventListener("keydown", this.onKey);
-    window.removeEventListener("keyup", this.onKey);
+    if (this.onKey) {
+      window.removeEventListener("keydown", this.onKey);
+      window.removeEventListener("keyup", this.onKey);
+    }
     this.channel.destroy();
   }
 

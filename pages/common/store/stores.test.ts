@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CanvasData } from "../engine/document";
 import type { ApiClient } from "../foundation/api";
+import { fakeClient } from "./fake-client";
 
 // The storage service double behind the uploader's plain HTTP client.
 const storage = vi.hoisted(() => ({
@@ -29,36 +30,6 @@ const { createCloudCanvas } = await import("./create-cloud-canvas");
 
 const PNG = "data:image/png;base64," + btoa("\x89PNG-bytes");
 const GIF = "data:image/gif;base64," + btoa("GIF89a");
-
-interface Call {
-  method: "get" | "post";
-  path: string;
-  body: unknown;
-  resolve: (v: unknown) => void;
-  reject: (e: unknown) => void;
-}
-
-/** A backend client double; routes answer at once, anything else waits for the test. */
-function fakeClient(routes: Record<string, (body: unknown) => unknown> = {}) {
-  const calls: Call[] = [];
-  const call = (method: "get" | "post", path: string, body: unknown) =>
-    new Promise((resolve, reject) => {
-      const c: Call = { method, path, body: JSON.parse(JSON.stringify(body ?? null)), resolve, reject };
-      calls.push(c);
-      const route = routes[path];
-      if (route)
-        try {
-          resolve(route(body));
-        } catch (e) {
-          reject(e);
-        }
-    });
-  const client = {
-    get: (path: string, opts?: { params?: unknown }) => call("get", path, opts?.params),
-    post: (path: string, body?: unknown) => call("post", path, body),
-  } as unknown as ApiClient;
-  return { client, calls };
-}
 
 const doc = (extra: Partial<CanvasData> = {}): CanvasData => ({
   id: "c1",

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CanvasData } from "../engine/document";
 import type { ApiClient } from "../foundation/api";
-import { fakeClient } from "./fake-client";
+import { fakeClient, type FakeRoutes } from "./fake-client";
 
 // The storage service double behind the uploader's plain HTTP client.
 const storage = vi.hoisted(() => ({
@@ -187,7 +187,7 @@ describe("CloudCanvas.updateCover", () => {
     expect(obj.data.cover).toBe(`https://c/app/assets/c1/${name}`);
   });
 
-  it.each([
+  it.each<[string, FakeRoutes]>([
     ["the upload token", { "/cdn/token": () => Promise.reject({ result: 0 }), "canvas/cover": () => null }],
     [
       "the post of the file",

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE, withScenario, type Scenario } from "./support/browser";
-import { FakeBackend } from "./support/fake-backend";
+import { FakeBackend, ok } from "./support/fake-backend";
 import { hostCalls } from "./support/fake-host";
 import { scriptStoreRoutes, type StoreBackend } from "./support/store-backend";
 
@@ -176,6 +176,67 @@ describe("creating canvases through the host's picker", () => {
       await expect.poll(() => loadingToasts(page)).toBe(0);
     }, PHONE);
   });
+
+  it("a picture the image tool cannot upload adds nothing and tells the user", async () => {
+    await withScenario(async (s) => {
+      const page = await openSession(s);
+      routes.canvases.set("c6", {
+        id: "c6",
+        v: 8,
+        config: {},
+        nodes: [],
+        isNet: true,
+        cdn_base: routes.cdnBase,
+      });
+      await page.evaluate((r) => (window as any).session.openProject(r), routes.canvases.get("c6"));
+      backend.on("GET", "/cdn/token", { status: 503 });
+      try {
+        await withHostPick(s, page, () => page.evaluate(() => (window as any).session.setPen("image")), {
+          path: HOST_PICTURE,
+        });
+        await expect
+          .poll(() => page.locator(".zu-toast.error .zu-toast-msg").allTextContents())
+          .toContain("上传失败");
+        expect((await state(page)).nodes).toEqual([]);
+        await expect.poll(() => loadingToasts(page)).toBe(0);
+      } finally {
+        backend.on("GET", "/cdn/token", (req) => ok(backend.issueUploadToken(req.query.scope ?? "")));
+      }
+    }, PHONE);
+  });
+
+  it.each([
+    [true, (scale: number) => Math.max(1, Math.round(10 / scale) / 10)],
+    [false, () => 1],
+  ])(
+    "a blank canvas with smart scaling %s fits the view and scales the stored defaults",
+    async (smart, ratioOf) => {
+      await withScenario(async (s) => {
+        await s.context.addInitScript((on) => {
+          localStorage.setItem(
+            "defaultCanvasData",
+            JSON.stringify({ config: { size: 3, txtSty: { fontSize: "24px" } } }),
+          );
+          localStorage.setItem("appSetting", JSON.stringify({ smartScale: on }));
+        }, smart);
+        const page = await openSession(s);
+        const id = await page.evaluate(() => (window as any).session.createEmpty(false));
+        const doc = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), `notarohistory_${id}`);
+        expect(doc).toMatchObject({ id, v: 8, nodes: [] });
+        expect(doc.src).toMatch(/^data:image\/png;base64,/);
+        for (const v of [doc.scale, doc.offsetX, doc.offsetY, doc.create_time, doc.update_time])
+          expect(Number.isFinite(v)).toBe(true);
+        const ratio = ratioOf(doc.scale);
+        expect(doc.config.ratio).toBe(ratio);
+        expect(doc.config.size).toBe(Math.round(3 * ratio * 10) / 10);
+        expect(doc.config.txtSty.fontSize).toBe(ratio === 1 ? "24px" : `${(24 * ratio).toFixed(1)}px`);
+        // The blank picture fills the view's width or height.
+        const box = await page.locator("svg").first().boundingBox();
+        const shown = { w: 1080 * doc.scale, h: Math.round((1080 * box!.height) / box!.width) * doc.scale };
+        expect(Math.min(Math.abs(shown.w - box!.width), Math.abs(shown.h - box!.height))).toBeLessThan(1);
+      }, PHONE);
+    },
+  );
 
   it("a double tap on a blank canvas creates one canvas", async () => {
     await withScenario(async (s) => {

@@ -372,6 +372,37 @@ describe("counts and deletion", () => {
   });
 });
 
+describe("saving the open canvas", () => {
+  it("a local save that storage refuses is shown and answers false", async () => {
+    const { vm } = start();
+    vm.openProject(local("a1"));
+    const spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await expect(vm.saveCanvas()).resolves.toBe(false);
+    spy.mockRestore();
+    await nextTick();
+    expect(toastTexts()).toContain(translate("canvas_save_fail"));
+  });
+
+  it.each([
+    ["a transport failure", () => Promise.reject(new Error("offline")), 1],
+    ["a backend envelope, shown by the client", () => Promise.reject({ result: 0, msg: "no" }), 0],
+    ["success", () => null, 0],
+  ])("a cloud save ending in %s adds %d message of its own", async (_, answer, told) => {
+    const { vm } = start({ "canvas/save": answer });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vm.openProject(cloud("c1"));
+    const text = translate("canvas_save_fail");
+    const before = toastTexts().filter((t) => t === text).length;
+    await vm.saveCanvas();
+    await nextTick();
+    expect(toastTexts().filter((t) => t === text).length - before).toBe(told);
+    expect(vm.canvasObj?.saving).toBe(false);
+  });
+});
+
 describe("creating canvases", () => {
   it.each([
     ["newByImg", (vm: Vm) => vm.newByImg(true)],

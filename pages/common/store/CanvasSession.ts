@@ -3,6 +3,7 @@ import { Component, Vue, Watch } from "vue-facing-decorator";
 import {
   parseJson,
   readAsDataUrl,
+  type AppSetting,
   type CanvasData,
   type CanvasNode,
   type CanvasObj,
@@ -17,7 +18,7 @@ import { translate } from "../foundation/i18n";
 import type { PageUser, UserData } from "../foundation/user";
 import { progressText } from "../kit/progress";
 import { toast } from "../kit/toast";
-import { loadAppSetting, type FullAppSetting } from "./app-setting";
+import { loadAppSetting } from "./app-setting";
 import { CloudCanvas } from "./CloudCanvas";
 import { createCanvasData } from "./create-canvas-data";
 import { createCanvasObj } from "./create-canvas-obj";
@@ -88,8 +89,8 @@ export class CanvasSession extends Vue {
   pen_: string | null = "";
   /** Shift is held. */
   keyShift = false;
-  /** Editor preferences. */
-  appSetting: FullAppSetting = loadAppSetting();
+  /** Editor preferences; the settings page may hand over a whole new record. */
+  appSetting: AppSetting = loadAppSetting();
   /** Services handed to the canvas view. */
   canvasUtil: CanvasUtil = markRaw({ chooseMedia: async () => null });
   /** Number of local canvases. */

@@ -363,6 +363,23 @@ describe("counts and deletion", () => {
     expect(vm.countLocal).toBe(0);
   });
 
+  it("a full storage that refuses lastid still opens the canvas in the view", () => {
+    const { vm, canvas } = start();
+    const spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vm.pen_ = "rect";
+    try {
+      expect(() => vm.openProject(local("a1"))).not.toThrow();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(vm.canvasObj?.id).toBe("a1");
+    expect(canvas.opened.at(-1)).toBe(vm.canvasObj);
+    expect(vm.pen_).toBeNull();
+  });
+
   it("deleting another canvas keeps the open one and lastid", () => {
     const { vm } = start();
     vm.openProject(local("a1"));
@@ -390,17 +407,20 @@ describe("saving the open canvas", () => {
     ["a transport failure", () => Promise.reject(new Error("offline")), 1],
     ["a backend envelope, shown by the client", () => Promise.reject({ result: 0, msg: "no" }), 0],
     ["success", () => null, 0],
-  ])("a cloud save ending in %s adds %d message of its own", async (_, answer, told) => {
-    const { vm } = start({ "canvas/save": answer });
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    vm.openProject(cloud("c1"));
-    const text = translate("canvas_save_fail");
-    const before = toastTexts().filter((t) => t === text).length;
-    await vm.saveCanvas();
-    await nextTick();
-    expect(toastTexts().filter((t) => t === text).length - before).toBe(told);
-    expect(vm.canvasObj?.saving).toBe(false);
-  });
+  ])(
+    "a cloud save ending in %s: the user is told only what the client did not show",
+    async (_, answer, told) => {
+      const { vm } = start({ "canvas/save": answer });
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      vm.openProject(cloud("c1"));
+      const text = translate("canvas_save_fail");
+      const before = toastTexts().filter((t) => t === text).length;
+      await vm.saveCanvas();
+      await nextTick();
+      expect(toastTexts().filter((t) => t === text).length - before).toBe(told);
+      expect(vm.canvasObj?.saving).toBe(false);
+    },
+  );
 });
 
 describe("creating canvases", () => {

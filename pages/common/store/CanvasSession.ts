@@ -237,7 +237,12 @@ export class CanvasSession extends Vue {
       const obj = createCanvasObj(record, this.platform!);
       if (obj instanceof CloudCanvas) obj.onUploadFail = () => showError("upload_fail");
       this.canvasObj = obj;
-      localStorage.setItem(LAST_ID_KEY, String(record.id));
+      try {
+        localStorage.setItem(LAST_ID_KEY, String(record.id));
+      } catch (e) {
+        // A full storage only loses the reopening at the next start, not the canvas.
+        console.error("lastid not stored", e);
+      }
     } else {
       this.canvasObj = null;
     }

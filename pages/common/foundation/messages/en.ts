@@ -123,6 +123,7 @@ export const en = {
   canvas_pinAsBgTip: "Merge the selected shapes into the background picture",
   canvas_saveSelToLocal: "Save selection to the album",
   canvas_saveToLocal: "Save to the album",
+  canvas_save_fail: "The canvas could not be saved",
   canvas_setting: "Settings",
   canvas_smart_scale: "Smart scaling",
   canvas_smart_scale_desc: "New shapes get sizes that suit the picture's resolution",

@@ -124,6 +124,7 @@ export const ja: Record<MessageKey, string> = {
   canvas_pinAsBgTip: "選択した図形を背景画像に統合します",
   canvas_saveSelToLocal: "選択範囲をアルバムに保存",
   canvas_saveToLocal: "アルバムに保存",
+  canvas_save_fail: "キャンバスを保存できませんでした",
   canvas_setting: "設定",
   canvas_smart_scale: "スマートスケーリング",
   canvas_smart_scale_desc: "新しい図形を画像の解像度に合ったサイズで描きます",

@@ -121,6 +121,7 @@ export const zhCn: Record<MessageKey, string> = {
   canvas_pinAsBgTip: "将选中的图形合并到背景图片中",
   canvas_saveSelToLocal: "保存选中内容到相册",
   canvas_saveToLocal: "保存到相册",
+  canvas_save_fail: "画布保存失败",
   canvas_setting: "设置",
   canvas_smart_scale: "智能缩放",
   canvas_smart_scale_desc: "新图形的大小随图片分辨率自动调整",

@@ -121,6 +121,7 @@ export const zhHant: Record<MessageKey, string> = {
   canvas_pinAsBgTip: "將選取的圖形合併到背景圖片中",
   canvas_saveSelToLocal: "儲存選取內容到相簿",
   canvas_saveToLocal: "儲存到相簿",
+  canvas_save_fail: "畫布儲存失敗",
   canvas_setting: "設定",
   canvas_smart_scale: "智慧縮放",
   canvas_smart_scale_desc: "新圖形的大小會依圖片解析度自動調整",

@@ -5,7 +5,7 @@ const storeOf = (text?: string) => ({
   getItem: (k: string) => (k === APP_SETTING_KEY && text !== undefined ? text : null),
 });
 
-describe("editor preferences", () => {
+describe("editor preferences read from a given store", () => {
   it.each([true, false])("built-in values with host %s", (withHost) => {
     expect(loadAppSetting(withHost, storeOf())).toEqual({
       smartScale: true,

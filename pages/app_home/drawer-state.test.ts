@@ -41,7 +41,15 @@ function harness() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const ann = { token: "tok-1", username: "Ann", avatar: "", bindWX: true, bindHW: false, bindEmail: false, bindGoogle: false };
+const ann = {
+  token: "tok-1",
+  username: "Ann",
+  avatar: "",
+  bindWX: true,
+  bindHW: false,
+  bindEmail: false,
+  bindGoogle: false,
+};
 
 describe("user load", () => {
   it("broadcasts logging true, the user without its token, then logging false", async () => {
@@ -52,7 +60,11 @@ describe("user load", () => {
     await done;
     expect(h.posts).toEqual([
       ["logging", null, true],
-      ["updateUserData", null, { username: "Ann", avatar: "", bindWX: true, bindHW: false, bindEmail: false, bindGoogle: false }],
+      [
+        "updateUserData",
+        null,
+        { username: "Ann", avatar: "", bindWX: true, bindHW: false, bindEmail: false, bindGoogle: false },
+      ],
       ["logging", null, false],
     ]);
     expect(JSON.stringify(h.drawer.state.user)).not.toContain("tok-1");

@@ -11,7 +11,10 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const run = (fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).probe.markup[f as string](...(a as unknown[])), [fn, args] as const);
+  page.evaluate(([f, a]) => (window as any).probe.markup[f as string](...(a as unknown[])), [
+    fn,
+    args,
+  ] as const);
 
 describe("sanitizeMarkup", () => {
   it.each([

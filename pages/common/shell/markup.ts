@@ -65,7 +65,13 @@ export function sanitizeMarkup(html: unknown): string {
   });
 }
 
-const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
 
 /** The text with the five HTML-special characters written as entities. */
 export function escapeHtml(value: unknown): string {

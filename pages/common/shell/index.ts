@@ -6,3 +6,4 @@ export { default as User } from "./User.vue";
 export { sanitizeMarkup, translateMarkup, escapeHtml, safeExternalUrl, anchorAt } from "./markup";
 export { cssUrl } from "./css-url";
 export { describeFailure } from "./failure";
+export { asSignedInUser, sendSocial, socialRequest, type SocialRequest } from "./social";

@@ -7,3 +7,4 @@ export { sanitizeMarkup, translateMarkup, escapeHtml, safeExternalUrl, anchorAt 
 export { cssUrl } from "./css-url";
 export { describeFailure } from "./failure";
 export { asSignedInUser, sendSocial, socialRequest, type SocialRequest } from "./social";
+export { canvasCount, newTicket, otherMethods, type SignInMethod } from "./methods";

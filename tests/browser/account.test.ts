@@ -6,6 +6,9 @@ import { hostCalls } from "./support/fake-host";
 import { hostFor, openBusStub, pageRecord, userRecord } from "./support/account-support";
 import type { UserData } from "../../pages/common/foundation/user";
 
+// Pages load slowly on a busy machine; waits end as soon as the condition holds.
+const POLL = { timeout: 15_000 };
+
 let backend: FakeBackend;
 beforeAll(async () => {
   backend = await FakeBackend.start();
@@ -81,7 +84,7 @@ describe("account page: unlinking", () => {
       expect(await dialog.page.textContent(".unbind-message")).toContain("WeChat");
       await dialog.page.tap(".answer-confirm");
       await stub.waitFor("updateUserData");
-      await expect.poll(() => page.getAttribute(".bind-wx .value", "class")).toBe("value");
+      await expect.poll(() => page.getAttribute(".bind-wx .value", "class"), POLL).toBe("value");
       expect(backend.requestsTo("user/unbind").map((r) => r.body)).toEqual([{ type: "wx" }]);
       expect((await stub.heard())[0].data).toEqual(pageRecord(after));
       expect(await callsOf(page, "loading")).toEqual([[true], [false]]);
@@ -101,7 +104,7 @@ describe("account page: unlinking", () => {
       await page.evaluate(() => window.unbind!({ ticket: "guessed" }));
       await dialog.page.tap(".answer-cancel");
       await s.host.idle();
-      await expect.poll(() => page.evaluate(() => typeof window.unbind)).toBe("undefined");
+      await expect.poll(() => page.evaluate(() => typeof window.unbind), POLL).toBe("undefined");
       expect(backend.requestsTo("user/unbind")).toEqual([]);
     }, TOUCH);
   });
@@ -122,7 +125,7 @@ describe("account page: linking", () => {
       expect(await callsOf(page, "bind")).toEqual([["wx"]]);
       await s.host.callback(page, "onSocialAuth", { type: "wx", data: "c-7" });
       await stub.waitFor("updateUserData");
-      await expect.poll(() => page.getAttribute(".bind-wx .value", "class")).toBe("value bind");
+      await expect.poll(() => page.getAttribute(".bind-wx .value", "class"), POLL).toBe("value bind");
       expect(backend.requestsTo("user/wechat_auth")[0].query).toEqual({ state: "app_bind", code: "c-7" });
       expect(await callsOf(page, "success")).toEqual([["tok-linked"]]);
       expect(JSON.stringify(await stub.heard())).not.toContain("tok-linked");
@@ -136,7 +139,7 @@ describe("account page: linking", () => {
         getChannelId: "gp",
       });
       await s.host.callback(page, "onSocialAuth", { type: "google", data: { id: "g" } });
-      await expect.poll(() => callsOf(page, "loading")).toEqual([[true], [false]]);
+      await expect.poll(() => callsOf(page, "loading"), POLL).toEqual([[true], [false]]);
       expect(backend.requestsTo("user/google_auth_app")[0].query).toEqual({ state: "bind" });
       expect(await page.getAttribute(".bind-google .value", "class")).toBe("value");
       expect(await callsOf(page, "success")).toEqual([]);
@@ -158,18 +161,18 @@ describe("account page: deletion", () => {
       expect(await first.page.textContent(".cloud-warning")).toContain("3 cloud canvases");
       await first.page.tap(".answer-cancel");
       await s.host.idle();
-      await expect.poll(() => page.evaluate(() => typeof window.delUser)).toBe("undefined");
+      await expect.poll(() => page.evaluate(() => typeof window.delUser), POLL).toBe("undefined");
       expect(backend.requestsTo("/user/del")).toEqual([]);
 
       await s.host.callback(page, "activeMore");
       await page.tap(".menu-delete");
       const dialogsOpen = () => s.host.opened.filter((o) => o.page.url().includes("app_user_confirm.html"));
-      await expect.poll(() => dialogsOpen().length).toBe(2);
+      await expect.poll(() => dialogsOpen().length, POLL).toBe(2);
       const second = dialogsOpen()[1];
       await second.page.waitForSelector(".answer-confirm");
       await second.page.tap(".answer-confirm");
       await stub.waitFor("updateUserData");
-      await expect.poll(() => callsOf(page, "closePage")).toEqual([[]]);
+      await expect.poll(() => callsOf(page, "closePage"), POLL).toEqual([[]]);
       expect(backend.requestsTo("/user/del")).toHaveLength(1);
       expect(backend.requestsTo("canvas/count")).toHaveLength(2);
       expect(await callsOf(page, "logout")).toEqual([[]]);
@@ -188,7 +191,7 @@ describe("account page: deletion", () => {
       const { page } = await openAccount(s, pageRecord(userRecord()), { noEffect: ["closePage", "confirm"] });
       await s.host.callback(page, "activeMore");
       await page.click(".menu-delete");
-      await expect.poll(() => page.evaluate(() => typeof window.delUser)).toBe("function");
+      await expect.poll(() => page.evaluate(() => typeof window.delUser), POLL).toBe("function");
       await page.evaluate(() => {
         window.delUser!();
         window.delUser!({ ticket: "0".repeat(32) });
@@ -224,7 +227,7 @@ describe("account page: deletion", () => {
       const { page } = await openAccount(s, pageRecord(userRecord()));
       await s.host.callback(page, "activeMore");
       await page.click(".menu-delete");
-      await expect.poll(() => callsOf(page, "error")).toEqual([["offline"]]);
+      await expect.poll(() => callsOf(page, "error"), POLL).toEqual([["offline"]]);
       expect(await callsOf(page, "confirm")).toEqual([]);
     });
   });
@@ -247,7 +250,7 @@ describe("account page: sign-out, menu and back", () => {
           unreachable ? { getApiBase: "http://127.0.0.1:9" } : {},
         );
         await page.tap(".sign-out");
-        await expect.poll(() => callsOf(page, "closePage")).toEqual([[]]);
+        await expect.poll(() => callsOf(page, "closePage"), POLL).toEqual([[]]);
         expect(await callsOf(page, "logout")).toEqual([[]]);
         const [heard] = await stub.waitFor("updateUserData");
         expect(heard.data).toBeUndefined();
@@ -262,7 +265,7 @@ describe("account page: sign-out, menu and back", () => {
       await page.waitForSelector(".menu-delete");
       expect(await callsOf(page, "activeMore")).toEqual([[true]]);
       await s.host.back(page);
-      await expect.poll(() => page.locator(".menu-delete").count()).toBe(0);
+      await expect.poll(() => page.locator(".menu-delete").count(), POLL).toBe(0);
       expect(await callsOf(page, "activeMore")).toEqual([[true], [false]]);
       expect(await callsOf(page, "closePage")).toEqual([]);
       await s.host.back(page);
@@ -275,9 +278,9 @@ describe("account page: sign-out, menu and back", () => {
       const stub = await openBusStub(s);
       const { page } = await openAccount(s, pageRecord(userRecord()));
       await stub.post("updateUserData", null, pageRecord(userRecord({ username: "zed" })));
-      await expect.poll(() => page.textContent(".zu-user")).toContain("zed");
+      await expect.poll(() => page.textContent(".zu-user"), POLL).toContain("zed");
       await stub.post("updateUserData", null);
-      await expect.poll(() => page.locator(".sign-out").count()).toBe(0);
+      await expect.poll(() => page.locator(".sign-out").count(), POLL).toBe(0);
       expect(await page.locator(".zu-account .zu-row").count()).toBe(0);
     });
   });

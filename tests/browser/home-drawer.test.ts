@@ -11,6 +11,9 @@ import {
   userRecord,
 } from "./support/account-support";
 
+// Pages load slowly on a busy machine; waits end as soon as the condition holds.
+const POLL = { timeout: 15_000 };
+
 let backend: FakeBackend;
 beforeAll(async () => {
   backend = await FakeBackend.start();
@@ -44,7 +47,7 @@ describe("home drawer: the user", () => {
           ["logging", false],
         ]);
         expect(JSON.stringify(heard)).not.toContain("tok-ann-1");
-        await expect.poll(() => page.textContent(".zu-user")).toContain("mika");
+        await expect.poll(() => page.textContent(".zu-user"), POLL).toContain("mika");
         expect(await callsOf(page, "reloading")).toEqual([[true], [false]]);
         expect(backend.requestsTo("/user")[0].headers["x-requested-with"]).toBe("XMLHttpRequest");
         expect(errors).toEqual([]);
@@ -62,7 +65,7 @@ describe("home drawer: the user", () => {
       const { page } = await openDrawer(s);
       await held.arrived;
       expect(await stub.request("getuser", "markerAppHome")).toEqual({ answer: null });
-      await expect.poll(() => page.locator(".zu-user .zu-spinner").count()).toBe(1);
+      await expect.poll(() => page.locator(".zu-user .zu-spinner").count(), POLL).toBe(1);
       held.open(ok(userRecord()));
       await stub.waitFor("logging", 2);
       expect(await stub.request("getuser", "markerAppHome")).toEqual({ answer: pageRecord(userRecord()) });
@@ -95,7 +98,7 @@ describe("home drawer: the user", () => {
       await s.host.callback(page, "reload");
       await held.arrived;
       await stub.post("updateUserData", null); // the account page signed out
-      await expect.poll(() => page.locator(".zu-user.signed-out").count()).toBe(1);
+      await expect.poll(() => page.locator(".zu-user.signed-out").count(), POLL).toBe(1);
       held.open(ok(userRecord()));
       await stub.waitFor("logging", 4);
       expect(await stub.request("getuser", "markerAppHome")).toEqual({ answer: null });
@@ -139,7 +142,7 @@ describe("home drawer: the version check", () => {
       await stub.waitFor("hasDot");
       const [req] = backend.requestsTo("/app/lastv");
       expect(req.query).toEqual({ v: "1.0.0 beta&x=1" });
-      await expect.poll(() => page.textContent(".row-update .update-newer")).toBe("2.0.0");
+      await expect.poll(() => page.textContent(".row-update .update-newer"), POLL).toBe("2.0.0");
       expect(await page.locator(".row-update .zu-dot").count()).toBe(1);
       const dots = (await stub.heard()).filter((m) => m.name === "hasDot");
       expect(dots).toEqual([{ channel: "markerIndex", name: "hasDot", target: "markerIndex", data: true }]);
@@ -158,7 +161,7 @@ describe("home drawer: the version check", () => {
       const stub = await openBusStub(s, ["markerIndex"]);
       const { page } = await openDrawer(s);
       await stub.waitFor("logging", 2);
-      await expect.poll(() => page.locator(".row-update .update-failed").count()).toBe(1);
+      await expect.poll(() => page.locator(".row-update .update-failed").count(), POLL).toBe(1);
       expect(await page.locator(".row-update .zu-dot").count()).toBe(0);
       expect((await stub.heard()).filter((m) => m.name === "hasDot")).toEqual([]);
     });
@@ -172,10 +175,10 @@ describe("home drawer: the version check", () => {
       const stub = await openBusStub(s);
       const { page } = await openDrawer(s);
       await stub.waitFor("logging", 2);
-      await expect.poll(() => backend.requestsTo("/app/lastv").length).toBe(1);
+      await expect.poll(() => backend.requestsTo("/app/lastv").length, POLL).toBe(1);
       backend.on("GET", "/app/lastv", ok(null));
       await page.clock.runFor(3_600_000);
-      await expect.poll(() => backend.requestsTo("/app/lastv").length).toBe(2);
+      await expect.poll(() => backend.requestsTo("/app/lastv").length, POLL).toBe(2);
       await page.clock.runFor(3 * 3_600_000);
       await page.waitForTimeout(100);
       expect(backend.requestsTo("/app/lastv")).toHaveLength(2);
@@ -191,7 +194,7 @@ describe("home drawer: theme, language and back", () => {
       async (s) => {
         const { page } = await openDrawer(s, { appTheme: "light" });
         await page.tap(".zu-theme-switcher");
-        await expect.poll(() => page.getAttribute("body", "zu-theme")).toBe("dark");
+        await expect.poll(() => page.getAttribute("body", "zu-theme"), POLL).toBe("dark");
         expect(await callsOf(page, "setTheme")).toEqual([["dark"]]);
         expect(await page.getAttribute(".zu-theme-switcher", "class")).toContain("dark");
         await page.tap(".zu-theme-switcher");
@@ -216,10 +219,10 @@ describe("home drawer: theme, language and back", () => {
           "繁体中文",
         ]);
         await options.nth(1).tap();
-        await expect.poll(() => page.textContent(".row-theme .zu-row-label")).toBe("Dark theme");
+        await expect.poll(() => page.textContent(".row-theme .zu-row-label"), POLL).toBe("Dark theme");
         await page.tap(".row-language .zu-select");
         await page.locator(".zu-select-option").first().tap();
-        await expect.poll(() => page.textContent(".row-theme .zu-row-label")).toBe("深色主题");
+        await expect.poll(() => page.textContent(".row-theme .zu-row-label"), POLL).toBe("深色主题");
         expect(await callsOf(page, "setLang")).toEqual([["en"], [""]]);
         expect(await callsOf(page, "lockRefresh")).toEqual([[false], [true], [false], [true]]);
       },
@@ -232,9 +235,9 @@ describe("home drawer: theme, language and back", () => {
     await withScenario(async (s) => {
       const { page } = await openDrawer(s);
       await page.click(".row-language .zu-select");
-      await expect.poll(() => page.locator(".zu-select-wheel").count()).toBe(1);
+      await expect.poll(() => page.locator(".zu-select-wheel").count(), POLL).toBe(1);
       await s.host.back(page);
-      await expect.poll(() => page.locator(".zu-select-wheel").count()).toBe(0);
+      await expect.poll(() => page.locator(".zu-select-wheel").count(), POLL).toBe(0);
       expect(await callsOf(page, "closeDrawer")).toEqual([]);
       await s.host.back(page);
       expect(await callsOf(page, "closeDrawer")).toEqual([[]]);

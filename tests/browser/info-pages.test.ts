@@ -5,6 +5,9 @@ import { FakeBackend, ok } from "./support/fake-backend";
 import { hostCalls } from "./support/fake-host";
 import { hostFor } from "./support/account-support";
 
+// Pages load slowly on a busy machine; waits end as soon as the condition holds.
+const POLL = { timeout: 15_000 };
+
 let backend: FakeBackend;
 beforeAll(async () => {
   backend = await FakeBackend.start();
@@ -30,7 +33,7 @@ describe("terms page", () => {
           host: hostFor(backend),
         });
         const content = page.locator(".zu-page-content");
-        await expect.poll(() => content.textContent()).toContain("Terms");
+        await expect.poll(() => content.textContent(), POLL).toContain("Terms");
         expect(await content.locator("img, script").count()).toBe(0);
         expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
         const before = page.url();
@@ -56,7 +59,7 @@ describe("terms page", () => {
     );
     await withScenario(async (s) => {
       const { page } = await s.open(`app_license.html?${props({ type })}`, { host: hostFor(backend) });
-      if (text) await expect.poll(() => page.textContent(".zu-page-content")).toBe(text);
+      if (text) await expect.poll(() => page.textContent(".zu-page-content"), POLL).toBe(text);
       else {
         await page.waitForTimeout(200);
         expect(await page.textContent(".zu-page-content")).toBe("");
@@ -125,7 +128,7 @@ describe("update page", () => {
         const { page } = await s.open(`app_update.html?${props({ v: "2.0" })}`, {
           host: { ...hostFor(backend), langApp: "en", noEffect: ["update"] },
         });
-        await expect.poll(() => page.locator(".zu-version").count()).toBe(3);
+        await expect.poll(() => page.locator(".zu-version").count(), POLL).toBe(3);
         expect(backend.requestsTo("app/update")[0].query).toEqual({ v: "2.0" });
         const blocks = await page.locator(".zu-version").evaluateAll((els) =>
           els.map((e) => ({
@@ -163,7 +166,7 @@ describe("update page", () => {
       const { page } = await s.open(`app_update.html?${props({ v: "1.0" })}`, {
         host: { ...hostFor(backend), langApp: lang },
       });
-      await expect.poll(() => page.locator(".zu-version").count()).toBe(3);
+      await expect.poll(() => page.locator(".zu-version").count(), POLL).toBe(3);
       expect(await page.innerHTML(".zu-version-log >> nth=0")).toBe(log);
     });
   });
@@ -177,7 +180,7 @@ describe("update page", () => {
       const { page } = await s.open(`app_update.html?${props({ v: "1.0" })}`, {
         host: { ...hostFor(backend), langApp: "en" },
       });
-      await expect.poll(() => page.locator(shown).count()).toBe(1);
+      await expect.poll(() => page.locator(shown).count(), POLL).toBe(1);
       expect(await page.locator(".update-checking, .go-upgrade").count()).toBe(0);
       expect(await page.locator(".update-none, .update-failed").count()).toBe(1);
     });

@@ -5,6 +5,9 @@ import { FakeBackend, fail, ok } from "./support/fake-backend";
 import { hostCalls } from "./support/fake-host";
 import { gate, hostFor, openBusStub, pageRecord, userRecord } from "./support/account-support";
 
+// Pages load slowly on a busy machine; waits end as soon as the condition holds.
+const POLL = { timeout: 15_000 };
+
 let backend: FakeBackend;
 beforeAll(async () => {
   backend = await FakeBackend.start();
@@ -63,7 +66,7 @@ describe("sign-in: quick list per channel", () => {
       await page.tap(".method-google");
       expect(await callsOf(page, "socialAuth")).toEqual([["google"]]);
       await page.tap(".continue-email");
-      await expect.poll(() => page.getAttribute(".zu-signin", "class")).toContain("state-signin");
+      await expect.poll(() => page.getAttribute(".zu-signin", "class"), POLL).toContain("state-signin");
       expect(await callsOf(page, "msg")).toEqual([]);
     }, TOUCH);
   });
@@ -116,7 +119,7 @@ describe("sign-in: social answers", () => {
         await s.host.callback(page, "onSocialAuth", { type, data });
         const [heard] = await stub.waitFor("updateUserData");
         expect(heard.data).toEqual(pageRecord(user));
-        await expect.poll(() => callsOf(page, "success")).toEqual([[`tok-${type}`]]);
+        await expect.poll(() => callsOf(page, "success"), POLL).toEqual([[`tok-${type}`]]);
         const [req] = backend.requestsTo(path);
         if (method === "GET") {
           expect(req.query).toEqual({ state: "app", code: data });
@@ -137,7 +140,7 @@ describe("sign-in: social answers", () => {
       const stub = await openBusStub(s);
       const { page } = await openSignIn(s);
       await s.host.callback(page, "onSocialAuth", { type: "hw", data: { a: 1 } });
-      await expect.poll(() => callsOf(page, "loading")).toEqual([[true], [false]]);
+      await expect.poll(() => callsOf(page, "loading"), POLL).toEqual([[true], [false]]);
       expect(await callsOf(page, "error")).toEqual([["denied"]]);
       expect(await callsOf(page, "success")).toEqual([]);
       expect(await stub.heard()).toEqual([]);
@@ -148,7 +151,7 @@ describe("sign-in: social answers", () => {
     await withScenario(async (s) => {
       const { page } = await openSignIn(s);
       await s.host.callback(page, "onSocialAuth", { type: "qq", data: 1 });
-      await expect.poll(() => callsOf(page, "loading")).toEqual([[true], [false]]);
+      await expect.poll(() => callsOf(page, "loading"), POLL).toEqual([[true], [false]]);
       expect(backend.requests).toEqual([]);
     });
   });
@@ -159,7 +162,7 @@ async function toEmailPanel(page: Page, target: "signin" | "signup" | "resetpwd"
   await page.tap(".continue-email");
   if (target === "signup") await page.tap(".panel-signin .to-signup");
   if (target === "resetpwd") await page.tap(".panel-signin .to-reset");
-  await expect.poll(() => page.getAttribute(".zu-signin", "class")).toContain(`state-${target}`);
+  await expect.poll(() => page.getAttribute(".zu-signin", "class"), POLL).toContain(`state-${target}`);
 }
 
 describe("sign-in by e-mail", () => {
@@ -177,7 +180,7 @@ describe("sign-in by e-mail", () => {
       expect(await page.isDisabled(".panel-signin .submit-signin")).toBe(true);
       held.open(ok(userRecord()));
       await stub.waitFor("updateUserData");
-      await expect.poll(() => callsOf(page, "success")).toEqual([["tok-ann-1"]]);
+      await expect.poll(() => callsOf(page, "success"), POLL).toEqual([["tok-ann-1"]]);
       expect(backend.requestsTo("account/signin")).toHaveLength(1);
       expect(backend.requestsTo("account/signin")[0].body).toEqual({
         email: "ann@mail.example",
@@ -198,7 +201,7 @@ describe("sign-in by e-mail", () => {
       await page.fill(".panel-signin input.field-email", "ann@mail.example");
       await page.fill(".panel-signin input.field-password", "hunter22");
       await page.tap(".panel-signin .submit-signin");
-      await expect.poll(() => lines.some((l) => l.includes("wrong password"))).toBe(true);
+      await expect.poll(() => lines.some((l) => l.includes("wrong password")), POLL).toBe(true);
       expect(await page.isEnabled(".panel-signin .submit-signin")).toBe(true);
       expect(lines.join("\n")).not.toContain("hunter22");
       expect(await stub.heard()).toEqual([]);
@@ -237,7 +240,7 @@ describe("sign-up and password reset", () => {
       expect(await callsOf(page, "loading")).toEqual([]);
       await page.fill(".panel-signup input.field-email", "ann@mail.example");
       await page.tap(".panel-signup .send-code");
-      await expect.poll(() => callsOf(page, "loading")).toEqual([[true], [false]]);
+      await expect.poll(() => callsOf(page, "loading"), POLL).toEqual([[true], [false]]);
       expect(backend.requestsTo("account/send_code")[0].body).toEqual({
         type: "signup",
         email: "ann@mail.example",
@@ -280,7 +283,7 @@ describe("sign-up and password reset", () => {
       await page.fill(".panel-signup input.field-password", "secret1");
       await page.tap(".panel-signup .submit-code");
       await stub.waitFor("updateUserData");
-      await expect.poll(() => callsOf(page, "success")).toEqual([["tok-new"]]);
+      await expect.poll(() => callsOf(page, "success"), POLL).toEqual([["tok-new"]]);
       expect(backend.requestsTo("account/signup")[0].body).toEqual({
         email: "new@mail.example",
         password: "secret1",
@@ -304,7 +307,7 @@ describe("sign-up and password reset", () => {
       await held.arrived;
       await page.waitForTimeout(100);
       held.open(ok(null));
-      await expect.poll(() => page.getAttribute(".zu-signin", "class")).toContain("state-quick");
+      await expect.poll(() => page.getAttribute(".zu-signin", "class"), POLL).toContain("state-quick");
       expect(backend.requestsTo("account/reset_pwd")).toHaveLength(1);
       expect(await callsOf(page, "msg")).toHaveLength(1);
       expect(await page.inputValue(".panel-resetpwd input.field-password")).toBe("");

@@ -55,6 +55,8 @@ export interface ChannelMessageData {
   selectCount: number;
   tab: string | null;
   done: undefined;
+  /** A confirmation dialog to markerUser: the request with this ticket was cancelled. */
+  dialogCancel: { ticket: string };
 }
 
 /** The answers of the messages sent as requests. */

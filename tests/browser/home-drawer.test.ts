@@ -197,8 +197,12 @@ describe("home drawer: theme, language and back", () => {
         await expect.poll(() => page.getAttribute("body", "zu-theme"), POLL).toBe("dark");
         expect(await callsOf(page, "setTheme")).toEqual([["dark"]]);
         expect(await page.getAttribute(".zu-theme-switcher", "class")).toContain("dark");
+        await page.click(".zu-theme-switcher"); // by mouse too, and the switch never takes the focus
+        expect(
+          await page.evaluate(() => document.activeElement?.classList.contains("zu-theme-switcher")),
+        ).toBe(false);
         await page.tap(".zu-theme-switcher");
-        expect(await callsOf(page, "setTheme")).toEqual([["dark"], ["light"]]);
+        expect(await callsOf(page, "setTheme")).toEqual([["dark"], ["light"], ["dark"]]);
       },
       { hasTouch: true },
     );

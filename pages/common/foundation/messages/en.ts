@@ -299,6 +299,7 @@ export const en = {
   undo: "Undo",
   unit_em: "em",
   update_check: "Check for updates",
+  update_checkFailed: "Could not check for updates",
   update_checking: "Checking…",
   update_currentV: "Current version",
   update_lastV: "Latest version",

@@ -299,6 +299,7 @@ export const ja: Record<MessageKey, string> = {
   undo: "元に戻す",
   unit_em: "文字",
   update_check: "アップデートを確認",
+  update_checkFailed: "アップデートを確認できませんでした",
   update_checking: "確認中…",
   update_currentV: "現在のバージョン",
   update_lastV: "最新バージョン",

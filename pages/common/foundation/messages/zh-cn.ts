@@ -295,6 +295,7 @@ export const zhCn: Record<MessageKey, string> = {
   undo: "撤销",
   unit_em: "字",
   update_check: "检查更新",
+  update_checkFailed: "检查更新失败",
   update_checking: "正在检查…",
   update_currentV: "当前版本",
   update_lastV: "最新版本",

@@ -295,6 +295,7 @@ export const zhHant: Record<MessageKey, string> = {
   undo: "復原",
   unit_em: "字",
   update_check: "檢查更新",
+  update_checkFailed: "檢查更新失敗",
   update_checking: "正在檢查…",
   update_currentV: "目前版本",
   update_lastV: "最新版本",

@@ -175,6 +175,18 @@ describe("graph members", () => {
       expect(await t(page, (t) => t.call("gb", "input", true))).toEqual({ inputing: false });
     });
   });
+
+  it("update compares content, not key order: a reordered working copy is no change", async () => {
+    await open(async (page) => {
+      await t(page, (t) => t.reorderAndUpdate("ga"));
+      const commits = await t(page, (t) => t.commits);
+      // The first call adds a record (a real change); the second only reorders it.
+      expect(commits).toEqual([
+        { id: "ga", attrs: { nested: { a: 1, b: [1, { c: 2, d: 3 }] }, hy: 50, hx: 50 } },
+        { id: "ga", attrs: null },
+      ]);
+    });
+  });
 });
 
 // A 2 x 1 transparent PNG.

@@ -1,6 +1,6 @@
 import { toRaw } from "vue";
 import { Component, Prop, Watch } from "vue-facing-decorator";
-import { jsonCopy, toJson } from "../document/json";
+import { jsonCopy, sameJson } from "../document/json";
 import { num } from "../document/num";
 import type { AppSetting, EffectiveConfig, NodeAttrs, NodeGroup } from "../document/types";
 import { DragBase } from "./DragBase";
@@ -62,7 +62,7 @@ export class GraphBase extends DragBase {
   onAttrsChange(): void {
     // A commit hands back what the graph edited: the working copy already holds it, and keeping
     // that object spares everything that reads it (previews, the view) a re-render per graph.
-    if (toJson(toRaw(this.attrs ?? {})) === toJson(toRaw(this.nd))) return;
+    if (sameJson(toRaw(this.attrs ?? {}), toRaw(this.nd))) return;
     this.nd = jsonCopy(this.attrs ?? {});
   }
 
@@ -104,7 +104,8 @@ export class GraphBase extends DragBase {
    * document apart from the working copy that the graph goes on editing.
    */
   update(): void {
-    if (toJson(this.attrs) !== toJson(this.nd)) this.$emit("update", jsonCopy(this.nd));
+    // Compared by content: a key that only moved in the working copy is no change.
+    if (!sameJson(toRaw(this.attrs), toRaw(this.nd))) this.$emit("update", jsonCopy(this.nd));
     else this.$emit("update");
   }
 

@@ -197,6 +197,20 @@ describe("pictures", () => {
   it.each([
     { case: "an empty text", input: "", out: null },
     { case: "a text that is no picture", input: "data:text/plain,hello", out: null },
+    {
+      case: "a picture of no size",
+      input:
+        "data:image/svg+xml," +
+        encodeURIComponent("<svg xmlns='http://www.w3.org/2000/svg' width='0' height='0'/>"),
+      out: null,
+    },
+    {
+      case: "a picture of no height",
+      input:
+        "data:image/svg+xml," +
+        encodeURIComponent("<svg xmlns='http://www.w3.org/2000/svg' width='8' height='0'/>"),
+      out: null,
+    },
     { case: "a picture", input: png2x1, out: { data: png2x1, type: "img", w: 2, h: 1 } },
   ])("parseAsset of $case", async ({ input, out }) => {
     const asset = await open((page) => t(page, (t, i) => t.parseAsset(i), input));

@@ -11,6 +11,11 @@ export interface PictureRef {
 
 const usable = (v: unknown): v is number => typeof v === "number" && v > 0 && Number.isFinite(v);
 
+/** A picture that can make a node: an id and a natural size above zero on both sides. */
+export function isUsablePicture(p: Partial<PictureRef> | null | undefined): p is PictureRef {
+  return !!p?.id && usable(p.w) && usable(p.h);
+}
+
 /**
  * The box a picture is refitted into when it replaces another: the side that is relatively too
  * long shrinks so the box takes the picture's aspect (a 200 × 200 box and a 400 × 300 picture

@@ -1,3 +1,4 @@
+import { roundCoord } from "../geometry/round";
 import { toRaw } from "vue";
 import { Component, Prop, Watch } from "vue-facing-decorator";
 import { jsonCopy, sameJson } from "../document/json";
@@ -140,8 +141,8 @@ export class GraphBase extends DragBase {
 
   /** Moves a node that moves by offset; `start` is the copy of `nd` when the move began. */
   move(dx: number, dy: number, start: NodeAttrs): void {
-    this.nd.x = num(start?.x) + num(dx);
-    this.nd.y = num(start?.y) + num(dy);
+    this.nd.x = roundCoord(num(start?.x) + num(dx));
+    this.nd.y = roundCoord(num(start?.y) + num(dy));
   }
 
   /** Reads a gated style accessor: nothing unless the key is in `fields`. */

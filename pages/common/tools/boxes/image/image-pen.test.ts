@@ -26,6 +26,11 @@ describe("ImagePen.dragImg", () => {
     });
   });
 
+  it("stores the fitted size rounded to 3 decimals", () => {
+    const node = new ImagePen(canvas).dragImg(100.33333333, 50, picture(1234, 777));
+    expect(node?.attrs).toMatchObject({ w: 900, h: 566.694, cx: 100.333, cy: 50 });
+  });
+
   it.each([
     [0, 0],
     [40, 0],

@@ -1,0 +1,92 @@
+// Test page: the project browser's hidden renderer and the cover walk, driven by the tests.
+import { createApp, defineComponent, h } from "vue";
+import { CanvasRenderer } from "../../../pages/common/engine/render";
+import { previewPlugins } from "../../../pages/common/tools";
+import { apiClient } from "../../../pages/common/foundation/api";
+import {
+  cloudCoverCanvas,
+  generateCovers,
+  type CoverItem,
+  type CoverRenderer,
+  type CoverUploader,
+} from "../../../pages/common/store/covers";
+
+let renderer: CoverRenderer | null = null;
+
+const Host = defineComponent({
+  setup() {
+    return () =>
+      h(
+        "div",
+        { style: "position:absolute;width:0;height:0;overflow:hidden;opacity:0;pointer-events:none" },
+        [
+          h(CanvasRenderer, {
+            ref: (r: unknown) => (renderer = r as CoverRenderer | null),
+            plugins: previewPlugins,
+          }),
+        ],
+      );
+  },
+});
+createApp(Host).mount("#app");
+
+/** The storage protocol, in the small: a token for the scope, then one multipart post per file. */
+const uploader: CoverUploader = {
+  async upload(files, scope) {
+    const { token, uploadApi } = await apiClient.get("/cdn/token", { params: { scope } });
+    for (const f of files) {
+      const form = new FormData();
+      form.append("file", f.blob, f.name);
+      form.append("token", token);
+      form.append("key", `${scope}/${f.name}`.replace(/\/+/g, "/"));
+      const res = await fetch(uploadApi, { method: "POST", body: form });
+      if (!res.ok) throw new Error(`upload failed: ${res.status}`);
+    }
+  },
+};
+
+const platform = { client: apiClient };
+let renders = 0;
+let last: CoverItem[] = [];
+// One renderer object for every walk, as the browser page has, counting the documents it is given.
+let counting: CoverRenderer | null = null;
+
+const api = {
+  /** Runs one walk over the items and answers them as they are afterwards. */
+  async generate(items: CoverItem[]): Promise<CoverItem[]> {
+    counting ??= new Proxy(renderer!, {
+      set(target, key, value) {
+        if (key === "canvasData") renders++;
+        return Reflect.set(target, key, value);
+      },
+    });
+    await generateCovers(counting, platform, items, {
+      cloudCanvas: (item, p) => cloudCoverCanvas(item, p, uploader),
+    });
+    last = items;
+    return JSON.parse(JSON.stringify(items)) as CoverItem[];
+  },
+  /** The items of the last walk as they are now (a cloud cover lands after the walk). */
+  lastItems: () => JSON.parse(JSON.stringify(last)) as CoverItem[],
+  renders: () => renders,
+  /** Size and centre pixel of a picture data URL. */
+  async inspect(url: string) {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const g = c.getContext("2d")!;
+    g.drawImage(img, 0, 0);
+    const centre = Array.from(g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data);
+    return { w: c.width, h: c.height, centre };
+  },
+};
+
+Object.assign(window, { coversTest: api });
+declare global {
+  interface Window {
+    coversTest: typeof api;
+  }
+}

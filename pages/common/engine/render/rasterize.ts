@@ -24,6 +24,11 @@ export interface RasterOptions {
   scale?: number;
   /** Fit the drawing into a square of this many pixels (small drawings are enlarged). */
   maxHW?: number;
+  /**
+   * Draw the background picture inside the serialised SVG even where it could be drawn directly
+   * (the general path, which the direct one must match pixel for pixel).
+   */
+  pictureInSvg?: boolean;
   /** The largest bitmap to allocate; the web view's own bounds when absent. */
   limit?: CanvasLimit;
 }
@@ -170,12 +175,25 @@ function measuredWithoutPictureLayer(copy: SVGSVGElement): { restore: () => void
   return { restore: () => parent.insertBefore(layer, next) };
 }
 
-/** The drawing's SVG text, cropped to its content with the margin, and its frame size. */
+/** The serialised drawing, its frame size and where the content's origin lies in the frame. */
+interface SerialisedDrawing {
+  text: string;
+  width: number;
+  height: number;
+  tx: number;
+  ty: number;
+}
+
+/**
+ * The drawing's SVG text, cropped to its content with the margin, and its frame size. With
+ * `withoutBackground` the background picture is measured but left out of the text.
+ */
 async function serialiseDrawing(
   copy: SVGSVGElement,
   ids: readonly string[] | null,
   pause: number,
-): Promise<{ text: string; width: number; height: number }> {
+  withoutBackground = false,
+): Promise<SerialisedDrawing> {
   const doc = copy.ownerDocument;
   const holder = doc.createElement("div");
   holder.style.cssText = "width:0;height:0;overflow:hidden;position:absolute;left:0;top:0";
@@ -200,6 +218,10 @@ async function serialiseDrawing(
     layer?.restore();
     for (const el of copy.querySelectorAll(".strokebox")) el.remove();
     const frame = rasterFrame(box);
+    if (withoutBackground) {
+      // Measured with the background; drawn without it, since it is drawn directly.
+      for (const el of copy.querySelectorAll(".zvt-content, .img-resource > image")) el.remove();
+    }
     copy.setAttribute("class", "plumet-marker-canvas");
     copy.setAttribute("width", String(frame.width));
     copy.setAttribute("height", String(frame.height));
@@ -217,7 +239,13 @@ async function serialiseDrawing(
         graph.classList.remove("zvt-graph");
       }
     }
-    return { text: serialiseXmlSafe(copy), width: frame.width, height: frame.height };
+    return {
+      text: serialiseXmlSafe(copy),
+      width: frame.width,
+      height: frame.height,
+      tx: frame.tx,
+      ty: frame.ty,
+    };
   } finally {
     holder.remove();
   }
@@ -278,6 +306,122 @@ function trimCanvas(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): v
   scratch.width = scratch.height = 0;
 }
 
+/** The background picture drawn directly, decoded, with its natural size. */
+interface DirectPicture {
+  img: HTMLImageElement;
+  w: number;
+  h: number;
+}
+
+// The last decoded background, so that drawing one canvas again (another tab) decodes nothing.
+let lastDecoded: { url: string; picture: DirectPicture } | null = null;
+
+async function decodedPicture(url: string): Promise<DirectPicture | null> {
+  if (lastDecoded && lastDecoded.url === url) return lastDecoded.picture;
+  const img = new Image();
+  img.src = url;
+  try {
+    await withTimeLimit(img.decode(), PICTURE_LOAD_LIMIT, undefined);
+  } catch {
+    return null;
+  }
+  if (!img.complete || !img.naturalWidth || !img.naturalHeight) return null;
+  const picture = { img, w: img.naturalWidth, h: img.naturalHeight };
+  lastDecoded = { url, picture };
+  return picture;
+}
+
+const DITHERED = /gradient\s*\(|<(linear|radial)Gradient[\s>]/i;
+
+const TRANSPARENT = new Set(["", "transparent", "rgba(0, 0, 0, 0)", "none"]);
+
+/**
+ * The background picture when the whole canvas can be drawn as that picture with an SVG of the
+ * annotations alone over it, with the same pixels as the general path; else null. That holds
+ * for the whole canvas at its natural size, over an opaque picture (a JPEG) that nothing else
+ * uses (a mosaic or another picture tool needs it inside the SVG), with no colour under it.
+ */
+async function directBackground(
+  source: SVGSVGElement,
+  ids: readonly string[] | null,
+  opts: RasterOptions,
+): Promise<DirectPicture | null> {
+  if (opts.pictureInSvg || opts.maxHW || (ids && ids.length)) return null;
+  if (opts.scale !== undefined && opts.scale !== 1) return null;
+  if (source.querySelector(".imageLayer")) return null;
+  const style = source.style;
+  if (!TRANSPARENT.has(style.backgroundColor) || !TRANSPARENT.has(style.backgroundImage)) return null;
+  const bgs = source.querySelectorAll(".img-resource > image");
+  if (bgs.length !== 1 || !source.querySelector(".markerCanvasContent > .zvt-content")) return null;
+  const bg = bgs[0];
+  const placed = [
+    "width",
+    "height",
+    "transform",
+    "style",
+    "clip-path",
+    "filter",
+    "opacity",
+    "preserveAspectRatio",
+  ];
+  if (placed.some((a) => bg.hasAttribute(a))) return null;
+  if (Number(bg.getAttribute("x") ?? 0) !== 0 || Number(bg.getAttribute("y") ?? 0) !== 0) return null;
+  const href = hrefOf(bg);
+  if (!href || !/^data:image\/jpeg[;,]/i.test(href)) return null;
+  return decodedPicture(href);
+}
+
+/**
+ * Draws the whole canvas as its decoded background picture with an SVG of the annotations alone
+ * over it, so the picture is neither carried inside the SVG text nor decoded again. Answers
+ * null, with `source` changed, when that would not give the general path's pixels: a frame that
+ * is not whole pixels, past the canvas limit, or with gradients.
+ */
+async function drawDirect(
+  source: SVGSVGElement,
+  picture: DirectPicture,
+  canvas: HTMLCanvasElement,
+  opts: RasterOptions,
+  limit: CanvasLimit,
+  pause: number,
+): Promise<RasterResult | null> {
+  const drawing = await serialiseDrawing(source, null, pause, true);
+  const { width: W, height: H, tx, ty } = drawing;
+  const whole = [W, H, tx, ty].every(Number.isInteger);
+  if (!whole || tx < 0 || ty < 0 || tx + picture.w > W || ty + picture.h > H) return null;
+  if (fitCanvasLimit({ w: W, h: H }, limit).limited) return null;
+  // Gradients are dithered by device pixel: drawn at another offset than the general path's
+  // full frame, their pixels would differ.
+  if (DITHERED.test(drawing.text)) return null;
+  const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
+  const none: LoadedImage = { img: null, w: 0, h: 0 };
+  const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);
+  if (!img) throw new Error("the drawing could not be loaded as a picture");
+
+  if (!opts.clip) {
+    const ctx = allocateCanvas(canvas, { w: W, h: H });
+    ctx.drawImage(picture.img, tx, ty);
+    ctx.drawImage(img, 0, 0, W, H);
+    return { canvas, w: W, h: H, scaleW: W, scaleH: H, limited: false };
+  }
+  // Drawn at the general path's device positions (anti-aliasing is not exactly the same when
+  // shifted), then the trimmed region is copied once into the result.
+  const frame = document.createElement("canvas");
+  try {
+    const fctx = allocateCanvas(frame, { w: W, h: H });
+    fctx.drawImage(picture.img, tx, ty);
+    fctx.drawImage(img, 0, 0, W, H);
+    const rect = trimRect(frame, fctx);
+    const left = rect ? rect.left : 0;
+    const top = rect ? rect.top : 0;
+    const size = rect ? { w: rect.right - rect.left, h: rect.bottom - rect.top } : { w: W, h: H };
+    allocateCanvas(canvas, size).drawImage(frame, left, top, size.w, size.h, 0, 0, size.w, size.h);
+    return { canvas, w: size.w, h: size.h, scaleW: size.w, scaleH: size.h, limited: false };
+  } finally {
+    frame.width = frame.height = 0;
+  }
+}
+
 /**
  * Turns a rendered canvas's SVG element into a bitmap: pictures made inline, only the nodes of
  * `ids` when given (an empty list or null means all, with the background), cropped to the
@@ -302,13 +446,32 @@ export async function rasterizeCanvas(
     if ((await inlinePictures(source)) > 0) pause = COPY_SETTLE_DELAY;
   }
   dropNetworkPictures(source);
+  const canvasTarget = target ?? document.createElement("canvas");
+  const picture = await directBackground(source, ids, opts);
+  if (picture) {
+    const backup = source.cloneNode(true) as SVGSVGElement;
+    const direct = await drawDirect(source, picture, canvasTarget, opts, limit, pause);
+    if (direct) return direct;
+    source = backup;
+  }
+  return drawThroughSvg(source, canvasTarget, ids, opts, limit, pause);
+}
+
+/** The general path: the whole drawing, pictures included, drawn as one SVG picture. */
+async function drawThroughSvg(
+  source: SVGSVGElement,
+  canvas: HTMLCanvasElement,
+  ids: readonly string[] | null,
+  opts: RasterOptions,
+  limit: CanvasLimit,
+  pause: number,
+): Promise<RasterResult> {
   const drawing = await serialiseDrawing(source, ids && ids.length ? ids : null, pause);
   const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
   const none: LoadedImage = { img: null, w: 0, h: 0 };
   const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);
   if (!img) throw new Error("the drawing could not be loaded as a picture");
 
-  const canvas = target ?? document.createElement("canvas");
   let limited = false;
   const draw = (want: PixelSize): CanvasRenderingContext2D => {
     const size = fitCanvasLimit(want, limit);

@@ -287,12 +287,16 @@ describe("export page", () => {
 
   it("a share the host refuses shows the message and still closes the page", async () => {
     await withScenario(async (s) => {
-      const { page } = await openExport(s, { host: { share: hostThrows("no sharing") } });
+      // The host keeps the page open, so that every call the page makes can be read back from it.
+      const { page } = await openExport(s, {
+        host: { share: hostThrows("no sharing"), noEffect: ["close"] },
+      });
       const png = await settled(page, 1);
-      const closed = page.waitForEvent("close");
       await page.tap('.export-item[data-action="share"]');
-      await closed;
-      const calls = s.host.calls.filter((c) => c.file.startsWith("app_export") && c.member !== "imgData");
+      await expect
+        .poll(async () => (await hostCalls(page)).at(-1))
+        .toEqual({ member: "loading", args: [false] });
+      const calls = (await hostCalls(page)).filter((c) => c.member !== "imgData");
       expect(calls.slice(-5).map((c) => [c.member, ...c.args])).toEqual([
         ["loading", true],
         ["share", png],

@@ -5,6 +5,8 @@ import {
   opaqueExtent,
   pixelSize,
   rasterFrame,
+  type Box,
+  type RasterFrame,
   trimOfExtent,
   WEBVIEW_CANVAS_LIMIT,
   type CanvasLimit,
@@ -182,18 +184,23 @@ interface SerialisedDrawing {
   height: number;
   tx: number;
   ty: number;
+  /** The background picture was measured but left out, to be drawn directly. */
+  withoutBackground: boolean;
 }
 
 /**
- * The drawing's SVG text, cropped to its content with the margin, and its frame size. With
- * `withoutBackground` the background picture is measured but left out of the text.
+ * The drawing's SVG text, cropped to its content with the margin, and its frame size. When
+ * `leaveOutBackground` accepts the frame, the background picture is measured but left out.
+ * `measured` is the content's box when it is known already: then the copy is not laid out.
  */
 async function serialiseDrawing(
   copy: SVGSVGElement,
   ids: readonly string[] | null,
   pause: number,
-  withoutBackground = false,
+  leaveOutBackground?: (frame: RasterFrame) => boolean,
+  measured?: Box,
 ): Promise<SerialisedDrawing> {
+  if (measured) return cropAndSerialise(copy, measured, leaveOutBackground);
   const doc = copy.ownerDocument;
   const holder = doc.createElement("div");
   holder.style.cssText = "width:0;height:0;overflow:hidden;position:absolute;left:0;top:0";
@@ -216,39 +223,45 @@ async function serialiseDrawing(
     }
     const box = content ? content.getBBox() : { x: 0, y: 0, width: 0, height: 0 };
     layer?.restore();
-    for (const el of copy.querySelectorAll(".strokebox")) el.remove();
-    const frame = rasterFrame(box);
-    if (withoutBackground) {
-      // Measured with the background; drawn without it, since it is drawn directly.
-      for (const el of copy.querySelectorAll(".zvt-content, .img-resource > image")) el.remove();
-    }
-    copy.setAttribute("class", "plumet-marker-canvas");
-    copy.setAttribute("width", String(frame.width));
-    copy.setAttribute("height", String(frame.height));
-    copy.setAttribute("viewBox", `0 0 ${frame.width} ${frame.height}`);
-    copy.removeAttribute("id");
-    copy.style.removeProperty("display");
-    if (content) {
-      content.removeAttribute("class");
-      content.removeAttribute("style");
-      content.removeAttribute("transform-origin");
-      content.setAttribute("transform", `translate(${frame.tx} ${frame.ty})`);
-      copy.appendChild(content);
-      for (const graph of content.querySelectorAll(".zvt-graph")) {
-        graph.removeAttribute("id");
-        graph.classList.remove("zvt-graph");
-      }
-    }
-    return {
-      text: serialiseXmlSafe(copy),
-      width: frame.width,
-      height: frame.height,
-      tx: frame.tx,
-      ty: frame.ty,
-    };
+    return cropAndSerialise(copy, box, leaveOutBackground);
   } finally {
     holder.remove();
   }
+}
+
+/** Crops the measured copy to its content with the margin and serialises it. */
+function cropAndSerialise(
+  copy: SVGSVGElement,
+  box: Box,
+  leaveOutBackground?: (frame: RasterFrame) => boolean,
+): SerialisedDrawing {
+  const content = copy.querySelector<SVGGraphicsElement>(".markerCanvasContent");
+  for (const el of copy.querySelectorAll(".strokebox")) el.remove();
+  const frame = rasterFrame(box);
+  const withoutBackground = !!leaveOutBackground?.(frame);
+  if (withoutBackground) {
+    // Measured with the background; drawn without it, since it is drawn directly.
+    for (const el of copy.querySelectorAll(".zvt-content, .img-resource > image")) el.remove();
+  }
+  copy.setAttribute("class", "plumet-marker-canvas");
+  copy.setAttribute("width", String(frame.width));
+  copy.setAttribute("height", String(frame.height));
+  copy.setAttribute("viewBox", `0 0 ${frame.width} ${frame.height}`);
+  copy.removeAttribute("id");
+  copy.style.removeProperty("display");
+  if (content) {
+    content.removeAttribute("class");
+    content.removeAttribute("style");
+    content.removeAttribute("transform-origin");
+    content.setAttribute("transform", `translate(${frame.tx} ${frame.ty})`);
+    copy.appendChild(content);
+    for (const graph of content.querySelectorAll(".zvt-graph")) {
+      graph.removeAttribute("id");
+      graph.classList.remove("zvt-graph");
+    }
+  }
+  const text = serialiseXmlSafe(copy);
+  return { text, width: frame.width, height: frame.height, tx: frame.tx, ty: frame.ty, withoutBackground };
 }
 
 /**
@@ -268,7 +281,8 @@ export function allocateCanvas(canvas: HTMLCanvasElement, size: PixelSize): Canv
     } catch {
       ok = false;
     }
-    ctx.clearRect(0, 0, size.w, size.h);
+    // A canvas is transparent once sized: only the probe pixel needs clearing.
+    ctx.clearRect(size.w - 1, size.h - 1, 1, 1);
   }
   if (!ctx || !ok) {
     canvas.width = canvas.height = 0;
@@ -331,7 +345,7 @@ async function decodedPicture(url: string): Promise<DirectPicture | null> {
   return picture;
 }
 
-const DITHERED = /gradient\s*\(|<(linear|radial)Gradient[\s>]/i;
+const DITHERED = /gradient\s*\(/i;
 
 const TRANSPARENT = new Set(["", "transparent", "rgba(0, 0, 0, 0)", "none"]);
 
@@ -368,31 +382,36 @@ async function directBackground(
   if (Number(bg.getAttribute("x") ?? 0) !== 0 || Number(bg.getAttribute("y") ?? 0) !== 0) return null;
   const href = hrefOf(bg);
   if (!href || !/^data:image\/jpeg[;,]/i.test(href)) return null;
+  // Gradients are dithered by device pixel, and drawn over the picture rather than with it they
+  // may come out a level apart.
+  if (source.querySelector('linearGradient, radialGradient, [style*="gradient" i]')) return null;
+  for (const sheet of source.querySelectorAll("style"))
+    if (DITHERED.test(sheet.textContent ?? "")) return null;
   return decodedPicture(href);
 }
 
 /**
+ * True when the frame puts the picture on whole pixels inside it, within the canvas limit: then
+ * the direct drawing gives the general path's pixels.
+ */
+function directFits(frame: RasterFrame, picture: DirectPicture, limit: CanvasLimit): boolean {
+  const { width: W, height: H, tx, ty } = frame;
+  if (![W, H, tx, ty].every(Number.isInteger)) return false;
+  if (tx < 0 || ty < 0 || tx + picture.w > W || ty + picture.h > H) return false;
+  return !fitCanvasLimit({ w: W, h: H }, limit).limited;
+}
+
+/**
  * Draws the whole canvas as its decoded background picture with an SVG of the annotations alone
- * over it, so the picture is neither carried inside the SVG text nor decoded again. Answers
- * null, with `source` changed, when that would not give the general path's pixels: a frame that
- * is not whole pixels, past the canvas limit, or with gradients.
+ * over it, so the picture is neither carried inside the SVG text nor decoded again.
  */
 async function drawDirect(
-  source: SVGSVGElement,
+  drawing: SerialisedDrawing,
   picture: DirectPicture,
   canvas: HTMLCanvasElement,
   opts: RasterOptions,
-  limit: CanvasLimit,
-  pause: number,
-): Promise<RasterResult | null> {
-  const drawing = await serialiseDrawing(source, null, pause, true);
+): Promise<RasterResult> {
   const { width: W, height: H, tx, ty } = drawing;
-  const whole = [W, H, tx, ty].every(Number.isInteger);
-  if (!whole || tx < 0 || ty < 0 || tx + picture.w > W || ty + picture.h > H) return null;
-  if (fitCanvasLimit({ w: W, h: H }, limit).limited) return null;
-  // Gradients are dithered by device pixel: drawn at another offset than the general path's
-  // full frame, their pixels would differ.
-  if (DITHERED.test(drawing.text)) return null;
   const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
   const none: LoadedImage = { img: null, w: 0, h: 0 };
   const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);
@@ -445,28 +464,28 @@ export async function rasterizeCanvas(
     source = svg.cloneNode(true) as SVGSVGElement;
     if ((await inlinePictures(source)) > 0) pause = COPY_SETTLE_DELAY;
   }
+  // With every picture inline the copy lays out as the live canvas does; the live one is laid
+  // out already, so its box is the copy's without a layout of the copy.
+  const allInline = [...source.querySelectorAll("image")].every((el) => hrefOf(el)?.startsWith("data:"));
   dropNetworkPictures(source);
-  const canvasTarget = target ?? document.createElement("canvas");
+  const canvas = target ?? document.createElement("canvas");
   const picture = await directBackground(source, ids, opts);
-  if (picture) {
-    const backup = source.cloneNode(true) as SVGSVGElement;
-    const direct = await drawDirect(source, picture, canvasTarget, opts, limit, pause);
-    if (direct) return direct;
-    source = backup;
-  }
-  return drawThroughSvg(source, canvasTarget, ids, opts, limit, pause);
+  const fits = picture ? (frame: RasterFrame) => directFits(frame, picture, limit) : undefined;
+  const live = svg.querySelector<SVGGraphicsElement>(".markerCanvasContent");
+  const measured =
+    picture && opts.cacheNetImg && allInline && svg.isConnected && live ? live.getBBox() : undefined;
+  const drawing = await serialiseDrawing(source, ids && ids.length ? ids : null, pause, fits, measured);
+  if (picture && drawing.withoutBackground) return drawDirect(drawing, picture, canvas, opts);
+  return drawThroughSvg(drawing, canvas, opts, limit);
 }
 
 /** The general path: the whole drawing, pictures included, drawn as one SVG picture. */
 async function drawThroughSvg(
-  source: SVGSVGElement,
+  drawing: SerialisedDrawing,
   canvas: HTMLCanvasElement,
-  ids: readonly string[] | null,
   opts: RasterOptions,
   limit: CanvasLimit,
-  pause: number,
 ): Promise<RasterResult> {
-  const drawing = await serialiseDrawing(source, ids && ids.length ? ids : null, pause);
   const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
   const none: LoadedImage = { img: null, w: 0, h: 0 };
   const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);

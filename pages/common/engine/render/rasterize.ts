@@ -390,6 +390,11 @@ async function directBackground(
   return decodedPicture(href);
 }
 
+/** True when the box holds the picture placed at the origin. */
+function covers(box: Box, picture: DirectPicture): boolean {
+  return box.x <= 0 && box.y <= 0 && box.x + box.width >= picture.w && box.y + box.height >= picture.h;
+}
+
 /**
  * True when the frame puts the picture on whole pixels inside it, within the canvas limit: then
  * the direct drawing gives the general path's pixels.
@@ -472,8 +477,10 @@ export async function rasterizeCanvas(
   const picture = await directBackground(source, ids, opts);
   const fits = picture ? (frame: RasterFrame) => directFits(frame, picture, limit) : undefined;
   const live = svg.querySelector<SVGGraphicsElement>(".markerCanvasContent");
-  const measured =
+  let measured: Box | undefined =
     picture && opts.cacheNetImg && allInline && svg.isConnected && live ? live.getBBox() : undefined;
+  // A live picture that has not laid out at its size yet would shrink the box: measure the copy.
+  if (measured && picture && !covers(measured, picture)) measured = undefined;
   const drawing = await serialiseDrawing(source, ids && ids.length ? ids : null, pause, fits, measured);
   if (picture && drawing.withoutBackground) return drawDirect(drawing, picture, canvas, opts);
   return drawThroughSvg(drawing, canvas, opts, limit);

@@ -308,6 +308,29 @@ describe("export page", () => {
     }, PHONE);
   });
 
+  it("a render overtaken by a tab change is dropped, and the page stays busy until the last one ends", async () => {
+    await withScenario(async (s) => {
+      // The background comes slowly, so the whole canvas is still rendering when the tab changes.
+      backend.on("GET", "slow/bg.png", async () => {
+        await new Promise((r) => setTimeout(r, 1500));
+        return { raw: bgPng, headers: { "Content-Type": "image/png" } };
+      });
+      const doc = { ...fixture(), src: `${backend.origin}/slow/bg.png` };
+      const { page } = await openExport(s, { doc, nodes: ["rc"] });
+      await expect.poll(() => backend.requestsTo("slow/bg.png").length).toBeGreaterThan(0);
+      await tapTab(page, 1);
+      expect(await page.locator(".export-loading").isVisible()).toBe(true);
+      const sel = await settled(page, 1);
+      expect(pngSize(sel).w).toBeLessThan(60);
+      // The whole canvas's picture was neither handed over nor cached: going back renders it.
+      expect(await handed(page)).toEqual([sel]);
+      await tapTab(page, 0);
+      const whole = await settled(page, 2);
+      expect(pngSize(whole)).toEqual({ w: 201, h: 101 });
+      expect(await handed(page)).toEqual([sel, whole]);
+    }, PHONE);
+  });
+
   it("save and share wait for the picture; on the hwhm channel the host's own buttons take their place", async () => {
     await withScenario(async (s) => {
       const { page } = await openExport(s, { host: { getChannelId: "hwhm" } });

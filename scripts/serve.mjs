@@ -1,7 +1,8 @@
-// Serves an already built folder (default dist) on 127.0.0.1.
+// Serves an already built folder (default dist) on 127.0.0.1; PORT chooses the port (default 5173).
 import path from "node:path";
-import { serveStatic } from "./static-server.mjs";
+import { serveOrExit } from "./static-server.mjs";
 
-const dir = path.resolve(process.argv[2] ?? "dist");
-const { origin } = await serveStatic(dir, Number(process.env.PORT ?? 5173));
-console.log(`serving ${dir} at ${origin}`);
+const given = process.argv[2] ?? "dist";
+const dir = path.resolve(given);
+const { origin } = await serveOrExit(dir, process.env.PORT, 5173, `node scripts/serve.mjs ${given}`);
+console.log(`serving ${dir} at ${origin}/ (Ctrl+C to stop)`);

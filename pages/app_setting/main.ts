@@ -1,6 +1,19 @@
 import "../common/foundation/bridge";
 import "../common/foundation/theme";
-import { mountPage, pendingRoot } from "../common/foundation/mount";
+import { mountPage } from "../common/foundation/mount";
+import { registerKit } from "../common/kit";
+import "../css/plumetmarkericon.css";
+import SettingsPage from "./SettingsPage.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("SettingsPage"));
+mountPage(SettingsPage, (app) =>
+  registerKit(app, [
+    "ZuTip",
+    "ZuSwitch",
+    "ZuSlideRuler",
+    "ZuColorPane",
+    "ZuTabs",
+    "ZuCheckbox",
+    "ZuIconBtn",
+    "ZuSelect",
+  ]),
+);

@@ -197,3 +197,23 @@ describe("file chooser", () => {
     }, NARROW_PHONE);
   });
 });
+
+describe("file chooser started without a tap", () => {
+  it("settles with nothing when a bus message starts it, and the caller says why", async () => {
+    await withScenario(async (s) => {
+      // No script runs in the gallery before the message: anything run there from the test
+      // counts as a tap, and the chooser would open.
+      const { page: gallery } = await s.open("kit_gallery.html");
+      const { page: other } = await s.open("probe_foundation.html");
+      await other.evaluate(() => (window as any).probe.channel.postToEndpoint("pick", "kitGallery"));
+      await expect
+        .poll(() => events(gallery, "bus:pick"), { timeout: 3000 })
+        .toEqual([{ event: "bus:pick", data: null }]);
+      expect(await gallery.locator(".zu-toast.loading").count()).toBe(0);
+      expect(await gallery.locator(".zu-toast.warning .zu-toast-msg").allTextContents()).toEqual([
+        "The file chooser opens only from a tap: tap and choose again",
+      ]);
+      expect(await gallery.locator("input[type=file]").count()).toBe(0);
+    }, NARROW_PHONE);
+  });
+});

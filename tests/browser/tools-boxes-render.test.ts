@@ -162,9 +162,9 @@ describe("gradient", () => {
     const bg = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>(".gradient-box")].map((el) => el.style.background),
     );
-    // The fetching text is refused for the default; the text that is no CSS value is dropped whole.
+    // Neither text is a gradient: each is refused for the default.
     expect(bg[0]).toMatch(/^linear-gradient\(90deg, rgb\(254, 240, 255\)/);
-    expect(bg[1]).toBe("");
+    expect(bg[1]).toBe(bg[0]);
     expect(await page.evaluate(() => document.querySelectorAll("script:not([type=module])").length)).toBe(0);
   });
 });

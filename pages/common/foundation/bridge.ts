@@ -42,6 +42,9 @@ function resolveBridge(): ZuApp {
   return fallback;
 }
 
+/** Whether the host had put its own bridge into the page before this module loaded. */
+export const hostPresent: boolean = !!window.zuapp;
+
 /** The page's bridge, resolved once when this module first loads. */
 export const bridge: ZuApp = resolveBridge();
 

@@ -156,6 +156,16 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
+// Only the answer channels that requestEndpoint makes: any other name would let a crafted
+// request turn its answer into a broadcast, or into a post to some page's endpoint.
+const RESPONSE_KEY = /^zuapp-getter-\d+$/;
+
+/** A channel record as other pages send it: a plain object with a message name. */
+function asMessage(value: unknown): ChannelMessage | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  return typeof (value as ChannelMessage).name === "string" ? (value as ChannelMessage) : null;
+}
+
 function sendAnswer(key: string, value: unknown): void {
   postOnce(key, typeof value === "object" && value !== null ? jsonCopy(value) : value);
 }
@@ -170,21 +180,28 @@ export class PageChannel {
   readonly privateChannel: BroadcastChannel;
 
   private readonly onBroadcast = (e: MessageEvent) => {
-    const message = e.data as ChannelMessage;
-    if (message && typeof message.name === "string") this.emit(message.name, message.data);
+    const message = asMessage(e.data);
+    if (message) this.emit(message.name, message.data);
   };
 
   private readonly onAddressed = (e: MessageEvent) => {
-    const message = e.data as ChannelMessage;
-    if (!message || typeof message.name !== "string" || message.target !== this.name) return;
-    if (typeof message.responseKey !== "string") {
+    const message = asMessage(e.data);
+    if (!message || message.target !== this.name) return;
+    if (message.responseKey === undefined) {
       this.emit(message.name, message.data);
       return;
     }
     const key = message.responseKey;
+    if (typeof key !== "string" || !RESPONSE_KEY.test(key)) return;
     const first = this.reqCallbacks.get(message.name)?.[0];
-    // A handler that throws sends no answer: the requester times out.
-    const value = first ? first(message.data) : undefined;
+    let value: unknown;
+    try {
+      value = first ? first(message.data) : undefined;
+    } catch (err) {
+      // A handler that throws sends no answer: the requester times out.
+      console.error(err);
+      return;
+    }
     // An async handler answers when it settles; a rejection sends nothing, as a throw does.
     if (isThenable(value))
       value.then(
@@ -213,10 +230,18 @@ export class PageChannel {
     return this;
   }
 
-  /** Calls the handlers of a name in order; those added meanwhile wait for the next emit. */
+  /**
+   * Calls the handlers of a name in order; those added meanwhile wait for the next emit. A
+   * handler that throws is logged and does not keep the later ones from running.
+   */
   emit(name: string, ...args: unknown[]): this {
-    for (const handler of [...(this.reqCallbacks.get(name) ?? [])])
-      (handler as (...a: unknown[]) => unknown)(...args);
+    for (const handler of [...(this.reqCallbacks.get(name) ?? [])]) {
+      try {
+        (handler as (...a: unknown[]) => unknown)(...args);
+      } catch (err) {
+        console.error(err);
+      }
+    }
     return this;
   }
 

@@ -1,4 +1,5 @@
 import type { App, Directive } from "vue";
+import { normalizeLocale } from "../foundation/locale";
 
 /** The value of the "date" directive. */
 export interface DateValue {
@@ -6,7 +7,10 @@ export interface DateValue {
   time: number;
   /** "ago" writes the time relative to now; anything else the local date and time. */
   format?: string;
-  /** A locale code ("en", "ja", "zh-cn", "zh-hant"); empty follows the web view. */
+  /**
+   * A locale code ("en", "ja", "zh-cn", "zh-hant") or any language tag the host or system
+   * gives ("zh_CN", "ja-JP"); empty or unsupported follows the web view.
+   */
   lang?: string;
 }
 
@@ -21,8 +25,10 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ["minute", 60000],
 ];
 
+// Hosts write tags such as "zh_CN", which Intl refuses: reduce every tag to a supported code.
 function tag(lang: string | undefined): string | undefined {
-  return lang ? (TAGS[lang] ?? lang) : undefined;
+  const code = normalizeLocale(lang ? String(lang).replace(/_/g, "-") : "");
+  return code ? TAGS[code] : undefined;
 }
 
 /** `time` relative to `now` in words of `lang` ("3 days ago"); a future time counts as now. */

@@ -1,8 +1,20 @@
+/** Why a choice brought no file: the user dismissed the chooser, or it could not open. */
+export type NoFileReason = "cancelled" | "no-gesture";
+
+/** The outcome of a file choice: the file, or null and why. */
+export type FileChoice = { file: File; reason?: undefined } | { file: null; reason: NoFileReason };
+
 /**
  * Lets the user choose one file of the given types (an accept text such as ".png,.jpg" or
- * "image/*"). Resolves the file, or null when the user cancels or chooses nothing.
+ * "image/*"). Resolves the file, or null with the reason: "cancelled" when the user chose
+ * nothing, "no-gesture" when the chooser could not open because no tap started it (a pick
+ * started by a bus message or a timer: the web view opens a chooser only from a user gesture,
+ * and would otherwise leave the choice, and the caller's loading message, pending for good).
  */
-export function chooseFile(accept = ""): Promise<File | null> {
+export function pickFile(accept = ""): Promise<FileChoice> {
+  // Web views without the activation state (before Chromium 72) keep the old way.
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  if (activation && !activation.isActive) return Promise.resolve({ file: null, reason: "no-gesture" });
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
@@ -14,7 +26,7 @@ export function chooseFile(accept = ""): Promise<File | null> {
       done = true;
       window.removeEventListener("focus", onFocus);
       input.remove();
-      resolve(file);
+      resolve(file ? { file } : { file: null, reason: "cancelled" });
     };
     // Older web views fire no "cancel": the window getting its focus back without a change
     // means the chooser was dismissed. The change event may trail the focus, hence the wait.
@@ -27,6 +39,11 @@ export function chooseFile(accept = ""): Promise<File | null> {
     window.addEventListener("focus", onFocus);
     input.click();
   });
+}
+
+/** Lets the user choose one file of the given types; resolves the file, or null for none. */
+export function chooseFile(accept = ""): Promise<File | null> {
+  return pickFile(accept).then((choice) => choice.file);
 }
 
 /** Reads a file (or blob) as a data URL; rejects when it cannot be read. */

@@ -20,5 +20,5 @@ export { tip, type TipHandle, type TipOptions } from "./tip";
 export { progressText } from "./progress";
 export { toast, progressToast, TOAST_MS, type LoadingHandle, type ToastType } from "./toast";
 export { dateDirective, datePlugin, relativeTime, type DateValue } from "./date";
-export { chooseFile, readAsDataURL, formatSize } from "./file";
+export { chooseFile, pickFile, readAsDataURL, formatSize, type FileChoice, type NoFileReason } from "./file";
 export { placePopover, type PopAlign, type Placement, type Rect } from "./placement";

@@ -209,4 +209,24 @@ describe("texts", () => {
     expect(relativeTime(now + 5000, "en", now)).toBe("now");
     expect(relativeTime(NaN, "en", now)).toBe("");
   });
+
+  it.each([
+    ["zh-cn", "3天前"],
+    ["zh_CN", "3天前"],
+    ["zh_TW", "3 天前"],
+    ["zh-hant", "3 天前"],
+    ["ja_JP", "3 日前"],
+    ["en_US", "3 days ago"],
+  ])("writes a relative time for the tag %s", (lang, text) => {
+    const now = Date.UTC(2026, 0, 10);
+    expect(relativeTime(now - 3 * 86400000, lang, now)).toBe(text);
+  });
+
+  it.each(["xx_!!", "de_DE", "_", "en__US"])(
+    "follows the web view for the tag %s, without failing",
+    (lang) => {
+      const now = Date.UTC(2026, 0, 10);
+      expect(relativeTime(now - 3 * 86400000, lang, now)).toBe(relativeTime(now - 3 * 86400000, "", now));
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // Test-only page: every kit piece on one screen, with what each emits logged on `window.gallery`.
 import { createApp, defineComponent, h, reactive, ref, resolveDirective, withDirectives } from "vue";
 import { installI18n, translate } from "../../../pages/common/foundation/i18n";
+import { PageChannel } from "../../../pages/common/foundation/channel";
 import {
   ZuBtn,
   ZuColorPane,
@@ -19,6 +20,7 @@ import {
   ZuTip,
   chooseFile,
   config,
+  pickFile,
   datePlugin,
   progressToast,
   registerKit,
@@ -271,6 +273,16 @@ config.beforeCreate = (a) => {
   record("kit:beforeCreate")();
 };
 app.mount("#app");
+
+// A pick started by a message from another page, the way the editor starts one for the start
+// panel: a loading message while the chooser is open, closed whatever the outcome.
+new PageChannel("kitGallery").on("pick", async () => {
+  const busy = toast.loading({ tail: true });
+  const { file, reason } = await pickFile(".png,.jpg");
+  busy.close();
+  if (reason === "no-gesture") toast.tip({ type: "warning", msg: translate("media_chooseNeedsTap") });
+  record("bus:pick")(file ? file.name : null);
+});
 
 Object.assign(window, {
   gallery: {

@@ -33,8 +33,8 @@ export class ControllerClipboard extends ControllerSelection {
   }
 
   /**
-   * Pastes the clipboard as new nodes one paste offset away, in one commit; the clipboard then
-   * holds the pasted nodes, so the next paste lands a further offset away.
+   * Pastes the clipboard as new nodes one paste offset away, in one commit, and selects them; the
+   * clipboard then holds the pasted nodes, so the next paste lands a further offset away.
    */
   paste(): void {
     if (!this.canvasData || !this.clipboard.length) return;
@@ -55,6 +55,9 @@ export class ControllerClipboard extends ControllerSelection {
     const used = usedAssetIds(pasted);
     for (const asset of this.clipboardAssets) if (used.has(asset.id)) poolAdd(this.assetPool, { ...asset });
     this.add(pasted);
+    // Several pasted nodes become the selection (one is selected by `add`), so that a second
+    // duplicate copies these and lands further on, rather than exactly on top of them.
+    if (pasted.length > 1) this.selMap = Object.fromEntries(pasted.map((n) => [n.id, true]));
     this.clipboard = pasted.map((n) => jsonCopy(n));
   }
 

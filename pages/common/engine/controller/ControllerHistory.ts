@@ -2,6 +2,7 @@ import { markRaw, toRaw } from "vue";
 import { Component } from "vue-facing-decorator";
 import { jsonCopy, parseJson, sameJson } from "../document";
 import type { CanvasNode, CanvasObj } from "../document";
+import { DragBase } from "../graph/DragBase";
 import { WritingBoard, type ToolPlugin } from "../tool";
 import type { GroupMap } from "./groups";
 import { ControllerMoves } from "./ControllerMoves";
@@ -35,8 +36,13 @@ export class ControllerHistory extends ControllerMoves {
     this.openBoard();
   }
 
-  /** Undoes the last committed step; while a writing board exists, its last stroke instead. */
+  /**
+   * Undoes the last committed step; while a writing board exists, its last stroke instead.
+   * Nothing while a pointer drag runs: its release commits from the attrs it started with, which
+   * would overwrite what the undo restored and empty the redo stack.
+   */
   undo(): void {
+    if (DragBase.draging !== null) return;
     if (this.writingBoard) {
       this.writingBoard.undo();
       return;
@@ -49,8 +55,9 @@ export class ControllerHistory extends ControllerMoves {
     this.restore(entry);
   }
 
-  /** Redoes the most recently undone step; while a writing board exists, on the board. */
+  /** Redoes the most recently undone step; while a writing board exists, on the board. Nothing while a pointer drag runs. */
   redo(): void {
+    if (DragBase.draging !== null) return;
     if (this.writingBoard) {
       this.writingBoard.redo();
       return;

@@ -38,6 +38,33 @@ describe("copy and paste", () => {
     expect(h.vm.selMap).toEqual({ [second.id]: true });
   });
 
+  it("duplicating a multi-selection twice gives new copies each time: the pasted nodes become the selection", async () => {
+    h = await mountController();
+    await h.open(doc([rect("a", 100, 100), rect("b", 200, 100)]));
+    h.vm.selMap = { a: true, b: true };
+    const duplicate = async () => {
+      h.vm.copy();
+      h.vm.paste();
+      await settle();
+    };
+    await duplicate();
+    const first = h.vm.nodes.slice(2).map((n) => n.id);
+    expect(h.vm.selection.map((g) => g.nodeId).sort()).toEqual([...first].sort());
+    await duplicate();
+    const places = h.vm.nodes.map((n) => `${n.attrs?.cx},${n.attrs?.cy}`);
+    expect(places).toEqual(["100,100", "200,100", "120,120", "220,120", "140,140", "240,140"]);
+    expect(Object.keys(h.vm.selMap ?? {}).sort()).toEqual(
+      h.vm.nodes
+        .slice(4)
+        .map((n) => n.id)
+        .sort(),
+    );
+    // Undo takes one duplicate off and selects what was selected before it.
+    h.vm.undo();
+    expect(h.vm.nodes).toHaveLength(4);
+    expect(Object.keys(h.vm.selMap ?? {}).sort()).toEqual([...first].sort());
+  });
+
   it("pastes an edit committed to the copied node after the copy", async () => {
     h = await mountController();
     await h.open(doc([rect("a")]));

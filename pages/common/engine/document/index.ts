@@ -6,4 +6,7 @@ export * from "./ids";
 export * from "./num";
 export * from "./image";
 export * from "./upgrade";
+export * from "./blank";
 export { CanvasObj, type ProgressReport } from "./CanvasObj";
+export * from "./colour";
+export { sanitizeCanvasData, isShortId, STORED_NUMBER_LIMIT, STORED_DEPTH_LIMIT } from "./sanitize";

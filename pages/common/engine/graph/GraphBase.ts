@@ -1,5 +1,6 @@
 import { toRaw } from "vue";
 import { Component, Prop, Watch } from "vue-facing-decorator";
+import { idRef } from "../document/ids";
 import { jsonCopy, toJson } from "../document/json";
 import { num } from "../document/num";
 import type { AppSetting, EffectiveConfig, NodeAttrs, NodeGroup } from "../document/types";
@@ -186,8 +187,8 @@ export class GraphBase extends DragBase {
   /** Marker references for the line ends that are set. */
   get markers(): Record<string, string> {
     const m: Record<string, string> = {};
-    if (this.mend) m["marker-end"] = `url(#end${this.nodeId})`;
-    if (this.mstart) m["marker-start"] = `url(#start${this.nodeId})`;
+    if (this.mend) m["marker-end"] = idRef(`end${this.nodeId}`);
+    if (this.mstart) m["marker-start"] = idRef(`start${this.nodeId}`);
     return m;
   }
 

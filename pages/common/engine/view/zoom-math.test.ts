@@ -33,6 +33,17 @@ describe("wheel zoom", () => {
     expect(s.y).toBeCloseTo(cy, 9);
   });
 
+  // A step that carries no direction (both deltas zero, as a tilt or a pinch-less trackpad
+  // touch may send, or deltas that are not numbers) changes nothing.
+  it.each([
+    ["both deltas zero", 0, 0],
+    ["negative zeros", -0, -0],
+    ["a vertical delta that is not a number", Number.NaN, 0],
+    ["deltas that are not numbers", Number.NaN, Number.NaN],
+  ])("%s: no zoom", (_n, deltaY, deltaX) => {
+    expect(wheelZoom({ ...at(1, 20, 30), clientX: 100, clientY: 100, deltaX, deltaY })).toBeNull();
+  });
+
   it("grows the shown width by 10 % with content that does not start at the origin", () => {
     const box: DocRect = { x: -50, y: 20, width: 200, height: 100 };
     const v: ViewPlace = { scale: 2, offsetX: 10, offsetY: 5 };

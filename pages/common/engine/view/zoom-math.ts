@@ -45,12 +45,17 @@ export interface WheelInput {
 /**
  * One wheel step: the shown width changes by 10 % (in when the horizontal delta, else the
  * vertical one, is negative) and the document point under the pointer stays where it is.
- * Null when nothing changes: an empty content box, or a zoom out to 100 pixels or less.
+ * Null when nothing changes: an empty content box, a step with both deltas zero, or a zoom out
+ * to 100 pixels or less.
  */
 export function wheelZoom(input: WheelInput): ViewPlace | null {
   const { content: B, shown: R } = input;
   if (!(B.width > 0) || !(B.height > 0) || !(R.width > 0) || !(R.height > 0)) return null;
-  const delta = input.deltaX !== 0 ? input.deltaX : input.deltaY;
+  const dx = Number.isFinite(input.deltaX) ? input.deltaX : 0;
+  const dy = Number.isFinite(input.deltaY) ? input.deltaY : 0;
+  const delta = dx !== 0 ? dx : dy;
+  // A step with no direction is no step.
+  if (delta === 0) return null;
   const direction = delta < 0 ? 1 : -1;
   const dW = wheelStep * direction * R.width;
   const W = R.width + dW;

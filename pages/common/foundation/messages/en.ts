@@ -234,6 +234,7 @@ export const en = {
   media_access: "Allow access to your photos",
   media_camera: "Camera",
   media_camera_fail: "The camera could not be opened",
+  media_chooseNeedsTap: "The file chooser opens only from a tap: tap and choose again",
   media_picker_title: "Choose a picture",
   media_process: "Processing Image",
   media_support: "Only pictures can be added here",

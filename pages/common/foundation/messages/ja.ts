@@ -234,6 +234,7 @@ export const ja: Record<MessageKey, string> = {
   media_access: "写真へのアクセスを許可",
   media_camera: "カメラ",
   media_camera_fail: "カメラを起動できませんでした",
+  media_chooseNeedsTap: "ファイルの選択はタップでのみ開きます。もう一度タップして選んでください",
   media_picker_title: "画像を選択",
   media_process: "画像を処理中",
   media_support: "追加できるのは画像だけです",

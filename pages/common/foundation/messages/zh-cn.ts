@@ -230,6 +230,7 @@ export const zhCn: Record<MessageKey, string> = {
   media_access: "允许访问相册",
   media_camera: "相机",
   media_camera_fail: "无法打开相机",
+  media_chooseNeedsTap: "只有点击才能打开文件选择，请点一下再选",
   media_picker_title: "选择图片",
   media_process: "正在处理图片",
   media_support: "这里只能添加图片",

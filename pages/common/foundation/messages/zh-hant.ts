@@ -230,6 +230,7 @@ export const zhHant: Record<MessageKey, string> = {
   media_access: "允許存取相簿",
   media_camera: "相機",
   media_camera_fail: "無法開啟相機",
+  media_chooseNeedsTap: "只有點擊才能打開檔案選擇，請點一下再選",
   media_picker_title: "選擇圖片",
   media_process: "正在處理圖片",
   media_support: "這裡只能加入圖片",

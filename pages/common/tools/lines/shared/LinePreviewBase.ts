@@ -1,5 +1,6 @@
 import { h, type StyleValue, type VNode } from "vue";
 import { Component, Prop } from "vue-facing-decorator";
+import { idRef } from "../../../engine/document/ids";
 import { num } from "../../../engine/document/num";
 import ArrowMaker from "../../../engine/svg/ArrowMaker.vue";
 import { OutlineBase } from "../../../engine/tool/OutlineBase";
@@ -23,8 +24,8 @@ export class LinePreviewBase extends OutlineBase {
 
   override get markers(): Record<string, string> {
     const m: Record<string, string> = {};
-    if (this.mend) m["marker-end"] = `url(#end${this.mid})`;
-    if (this.mstart) m["marker-start"] = `url(#start${this.mid})`;
+    if (this.mend) m["marker-end"] = idRef(`end${this.mid}`);
+    if (this.mstart) m["marker-start"] = idRef(`start${this.mid}`);
     return m;
   }
 

@@ -249,6 +249,20 @@ describe("export page", () => {
     }, PHONE);
   });
 
+  it("an unreadable page parameter still exports the whole canvas", async () => {
+    await withScenario(async (s) => {
+      const { page: editor } = await s.open("probe_foundation.html");
+      await editor.evaluate((d) => {
+        new (window as any).probe.channel.PageChannel("markerIndex").on("getCanvasData", () => d);
+      }, fixture());
+      const { page, errors } = await s.open("app_export.html?zuurlprop=%7Bnot%20json", { host: {} });
+      const png = await settled(page, 1);
+      expect(pngSize(png).w).toBeGreaterThan(100);
+      expect(await page.locator('.zu-tab[data-name="1"]').isDisabled()).toBe(true);
+      expect(errors).toEqual([]);
+    }, PHONE);
+  });
+
   it("save downloads the whole PNG under the app name and the local time, through a Blob URL revoked afterwards", async () => {
     await withScenario(
       async (s) => {
@@ -263,7 +277,8 @@ describe("export page", () => {
             revoke(u);
           };
         });
-        await page.clock.install({ time: Date.UTC(2027, 0, 2, 3, 4, 5) });
+        // Paused a little ahead of the installed time, since the clock runs on in between.
+        await page.clock.install({ time: Date.UTC(2027, 0, 2, 3, 4, 0) });
         await page.clock.pauseAt(Date.UTC(2027, 0, 2, 3, 4, 5));
         const download = page.waitForEvent("download");
         await page.tap('.export-item[data-action="save"]');

@@ -68,6 +68,9 @@ export interface CoverOptions {
   now?: () => number;
 }
 
+/** The options with storage and clock filled in. */
+type WalkOptions = CoverOptions & Required<Pick<CoverOptions, "storage" | "now">>;
+
 const isCloud = (item: CoverItem): boolean => !!item.isNet;
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 
@@ -138,7 +141,7 @@ async function drawCover(renderer: CoverRenderer, doc: CanvasData): Promise<stri
   return picture;
 }
 
-function storeLocal(item: CoverItem, picture: string | null, options: Required<CoverOptions>): void {
+function storeLocal(item: CoverItem, picture: string | null, options: WalkOptions): void {
   const cache: CoverCache = picture ? { d: options.now(), cover: picture } : { d: options.now() };
   if (picture) item.cover = picture;
   else delete item.cover;
@@ -154,7 +157,7 @@ async function renderItem(
   renderer: CoverRenderer,
   platform: CoverPlatform,
   item: CoverItem,
-  options: Required<CoverOptions>,
+  options: WalkOptions,
 ): Promise<void> {
   let cloud: CoverCloudCanvas | null = null;
   if (isCloud(item)) {
@@ -184,8 +187,8 @@ export function generateCovers(
   items: readonly CoverItem[],
   options: CoverOptions = {},
 ): Promise<void> {
-  const full: Required<CoverOptions> = {
-    cloudCanvas: options.cloudCanvas ?? (undefined as never),
+  const full: WalkOptions = {
+    cloudCanvas: options.cloudCanvas,
     storage: options.storage ?? localStorage,
     now: options.now ?? Date.now,
   };

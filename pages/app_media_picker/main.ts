@@ -1,7 +1,8 @@
 import "../common/foundation/bridge";
 import "../common/foundation/static-theme";
 import "../common/foundation/image-fallback";
-import { mountPage, pendingRoot } from "../common/foundation/mount";
+import { mountPage } from "../common/foundation/mount";
+import { registerKit } from "../common/kit";
+import MediaPickerBody from "./MediaPickerBody.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("MediaPickerBody"));
+mountPage(MediaPickerBody, (app) => registerKit(app, ["ZuHolder"]));

@@ -4,9 +4,10 @@
  * it in local storage (CoverCache); a cloud canvas uploads and registers it.
  */
 import { nextTick } from "vue";
-import type { ApiClient } from "../foundation/api";
-import { randomId, upgradeCanvasData, type CanvasData } from "../engine/document";
+import type { CanvasData } from "../engine/document";
 import { rasterizeCanvas } from "../engine/render";
+import { CloudCanvas } from "./CloudCanvas";
+import type { Platform } from "./platform";
 
 /** Local-storage key prefix of a local canvas's CoverCache; the canvas id follows. */
 export const COVER_KEY_PREFIX = "hiscover_";
@@ -36,40 +37,23 @@ export interface CoverRenderer {
   readonly $el: unknown;
 }
 
-/** The record that carries the page's backend client. */
-export interface CoverPlatform {
-  client: Pick<ApiClient, "post">;
-}
-
-/** A cloud canvas as the covers use it. */
+/** A cloud canvas as the covers use it (CloudCanvas). */
 export interface CoverCloudCanvas {
   readonly assetBase: string;
   /** Uploads and registers the cover, or clears it without a value. Rejects on any failure. */
   updateCover(dataUrl?: string | null): Promise<unknown>;
 }
 
-/** One file for object storage. */
-export interface CoverUploadFile {
-  name: string;
-  type: string;
-  blob: Blob;
-}
-
-/** The storage uploader's one operation: stores every file under the scope, or rejects. */
-export interface CoverUploader {
-  upload(files: CoverUploadFile[], scope: string): Promise<unknown>;
-}
-
 /** How the walk reaches what lies outside it. */
 export interface CoverOptions {
-  /** Makes the cloud canvas of a listed cloud item; without it cloud items keep their covers. */
-  cloudCanvas?: (item: CoverItem, platform: CoverPlatform) => CoverCloudCanvas;
+  /** Makes the cloud canvas of a listed cloud item; a CloudCanvas over it by default. */
+  cloudCanvas?: (item: CoverItem, platform: Platform) => CoverCloudCanvas;
   storage?: Pick<Storage, "getItem" | "setItem">;
   now?: () => number;
 }
 
-/** The options with storage and clock filled in. */
-type WalkOptions = CoverOptions & Required<Pick<CoverOptions, "storage" | "now">>;
+/** The options with their defaults filled in. */
+type WalkOptions = Required<CoverOptions>;
 
 const isCloud = (item: CoverItem): boolean => !!item.isNet;
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
@@ -155,15 +139,13 @@ function storeLocal(item: CoverItem, picture: string | null, options: WalkOption
 
 async function renderItem(
   renderer: CoverRenderer,
-  platform: CoverPlatform,
+  platform: Platform,
   item: CoverItem,
   options: WalkOptions,
 ): Promise<void> {
   let cloud: CoverCloudCanvas | null = null;
-  if (isCloud(item)) {
-    if (!options.cloudCanvas) return;
-    cloud = options.cloudCanvas(item, platform);
-  }
+  // Made over the item itself, which it brings to the current format; its cover lands on it.
+  if (isCloud(item)) cloud = options.cloudCanvas(item, platform);
   renderer.assetBase = cloud ? cloud.assetBase : "";
   renderer.canvasData = item;
   await nextTick();
@@ -183,12 +165,12 @@ async function renderItem(
  */
 export function generateCovers(
   renderer: CoverRenderer,
-  platform: CoverPlatform,
+  platform: Platform,
   items: readonly CoverItem[],
   options: CoverOptions = {},
 ): Promise<void> {
   const full: WalkOptions = {
-    cloudCanvas: options.cloudCanvas,
+    cloudCanvas: options.cloudCanvas ?? ((item, p) => new CloudCanvas(item, p)),
     storage: options.storage ?? localStorage,
     now: options.now ?? Date.now,
   };
@@ -205,49 +187,4 @@ export function generateCovers(
     }
   };
   return walk();
-}
-
-/** The upload file of a data URL of a picture: base + "." + subtype; null for anything else. */
-export function coverUploadFile(dataUrl: string, base: string): CoverUploadFile | null {
-  const m = /^data:(image\/([a-z0-9.+-]+));base64,(.+)$/i.exec(dataUrl);
-  if (!m) return null;
-  const text = atob(m[3]);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return { name: `${base}.${m[2].toLowerCase()}`, type: m[1], blob: new Blob([bytes], { type: m[1] }) };
-}
-
-/**
- * A cloud canvas over a listed item for its cover alone, uploading through the given uploader:
- * the item is brought to the current format, its files sit under cdn_base/app/assets/id/.
- */
-export function cloudCoverCanvas(
-  item: CoverItem,
-  platform: CoverPlatform,
-  uploader: CoverUploader,
-): CoverCloudCanvas {
-  upgradeCanvasData(item);
-  const id = String(item.id ?? "");
-  const cdn = String(item.cdn_base ?? "").replace(/\/+$/, "");
-  const assetBase = `${cdn}/app/assets/${id}/`;
-  return {
-    assetBase,
-    async updateCover(dataUrl) {
-      try {
-        if (!dataUrl) {
-          await platform.client.post("canvas/cover", { id });
-          delete item.cover;
-          return null;
-        }
-        const file = coverUploadFile(dataUrl, randomId());
-        if (!file) throw new Error("the cover is no picture");
-        await uploader.upload([file], `app/assets/${id}`);
-        await platform.client.post("canvas/cover", { id, name: file.name });
-        item.cover = assetBase + file.name;
-        return file.name;
-      } catch {
-        throw null;
-      }
-    },
-  };
 }

@@ -5,13 +5,7 @@ import type { CanvasData } from "../../../pages/common/engine/document";
 import { CanvasRenderer, rasterizeCanvas, type RasterOptions } from "../../../pages/common/engine/render";
 import { previewPlugins } from "../../../pages/common/tools";
 import { apiClient } from "../../../pages/common/foundation/api";
-import {
-  cloudCoverCanvas,
-  generateCovers,
-  type CoverItem,
-  type CoverRenderer,
-  type CoverUploader,
-} from "../../../pages/common/store/covers";
+import { generateCovers, type CoverItem, type CoverRenderer } from "../../../pages/common/store/covers";
 
 let renderer: CoverRenderer | null = null;
 
@@ -31,21 +25,6 @@ const Host = defineComponent({
   },
 });
 createApp(Host).mount("#app");
-
-/** The storage protocol, in the small: a token for the scope, then one multipart post per file. */
-const uploader: CoverUploader = {
-  async upload(files, scope) {
-    const { token, uploadApi } = await apiClient.get("/cdn/token", { params: { scope } });
-    for (const f of files) {
-      const form = new FormData();
-      form.append("file", f.blob, f.name);
-      form.append("token", token);
-      form.append("key", `${scope}/${f.name}`.replace(/\/+/g, "/"));
-      const res = await fetch(uploadApi, { method: "POST", body: form });
-      if (!res.ok) throw new Error(`upload failed: ${res.status}`);
-    }
-  },
-};
 
 const platform = { client: apiClient };
 let renders = 0;
@@ -70,9 +49,7 @@ const api = {
         return Reflect.set(target, key, value);
       },
     });
-    await generateCovers(counting, platform, items, {
-      cloudCanvas: (item, p) => cloudCoverCanvas(item, p, uploader),
-    });
+    await generateCovers(counting, platform, items);
     last = items;
     return JSON.parse(JSON.stringify(items)) as CoverItem[];
   },

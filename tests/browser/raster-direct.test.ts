@@ -52,6 +52,12 @@ const cases: { name: string; nodes: CanvasNode[]; options: RasterOptions; direct
     direct: true,
   },
   {
+    name: "a box out past the bottom edge",
+    nodes: [...inside, { id: "o4", name: "rect", attrs: { cx: 200, cy: 300, w: 40, h: 40, s: "#00ffff" } }],
+    options: { clip: true, cacheNetImg: true },
+    direct: true,
+  },
+  {
     name: "content out by a fractional amount",
     nodes: [...inside, { id: "o3", name: "line", attrs: { d: [-12.25, 40, 60, 60], s: "#ff00ff" } }],
     options: { clip: true, cacheNetImg: true },

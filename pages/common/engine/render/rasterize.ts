@@ -6,6 +6,7 @@ import {
   pixelSize,
   rasterFrame,
   type Box,
+  type OpaqueExtent,
   type RasterFrame,
   trimOfExtent,
   WEBVIEW_CANVAS_LIMIT,
@@ -407,6 +408,38 @@ function directFits(frame: RasterFrame, picture: DirectPicture, limit: CanvasLim
 }
 
 /**
+ * The opaque extent of a drawn frame whose region `opaque` is known to be opaque (the picture):
+ * only the bands around that region are read.
+ */
+function extentAroundPicture(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  opaque: { x: number; y: number; w: number; h: number },
+): OpaqueExtent {
+  const { x, y, w, h } = opaque;
+  const extent: OpaqueExtent = { width: W, left: x, right: x + w - 1, top: y, bottom: y + h - 1 };
+  const bands = [
+    { x: 0, y: 0, w: W, h: y },
+    { x: 0, y: y + h, w: W, h: H - y - h },
+    { x: 0, y, w: x, h },
+    { x: x + w, y, w: W - x - w, h },
+  ];
+  for (const b of bands) {
+    if (b.w <= 0 || b.h <= 0) continue;
+    const read = (bx: number, by: number, bw: number, bh: number) =>
+      ctx.getImageData(b.x + bx, b.y + by, bw, bh).data;
+    const e = opaqueExtent(b.w, b.h, read, TRIM_BAND_ROWS);
+    if (e.top < 0) continue;
+    extent.left = Math.min(extent.left, b.x + e.left);
+    extent.right = Math.max(extent.right, b.x + e.right);
+    extent.top = Math.min(extent.top, b.y + e.top);
+    extent.bottom = Math.max(extent.bottom, b.y + e.bottom);
+  }
+  return extent;
+}
+
+/**
  * Draws the whole canvas as its decoded background picture with an SVG of the annotations alone
  * over it, so the picture is neither carried inside the SVG text nor decoded again.
  */
@@ -435,7 +468,10 @@ async function drawDirect(
     const fctx = allocateCanvas(frame, { w: W, h: H });
     fctx.drawImage(picture.img, tx, ty);
     fctx.drawImage(img, 0, 0, W, H);
-    const rect = trimRect(frame, fctx);
+    const rect = trimOfExtent(
+      extentAroundPicture(fctx, W, H, { x: tx, y: ty, w: picture.w, h: picture.h }),
+      H,
+    );
     const left = rect ? rect.left : 0;
     const top = rect ? rect.top : 0;
     const size = rect ? { w: rect.right - rect.left, h: rect.bottom - rect.top } : { w: W, h: H };

@@ -13,10 +13,7 @@ function storedBox(x0: number, y0: number, x: number, y: number) {
  * The pen of the box tools: nothing exists until the pointer has moved far enough, then every
  * move sets the box from the two corners. A paste moves the copy one paste offset away.
  */
-export abstract class BoxPen extends Pen {
-  /** The tool name of the nodes this pen makes. */
-  abstract readonly toolName: string;
-
+export class BoxPen extends Pen {
   override dragStart(x0: number, y0: number, x: number, y: number, node: CanvasNode): void {
     if (!this.canDraw(x0, y0, x, y)) return;
     node.attrs = { ...storedBox(x0, y0, x, y) };
@@ -28,6 +25,6 @@ export abstract class BoxPen extends Pen {
 
   override paste(node: CanvasNode): CanvasNode {
     const off = this.pasteOffset();
-    return { id: this.genId(), name: this.toolName, attrs: movedBox(node.attrs, off.x, off.y) };
+    return { id: this.genId(), name: node.name, attrs: movedBox(node.attrs, off.x, off.y) };
   }
 }

@@ -72,9 +72,7 @@ describe("drawnText", () => {
   });
 });
 
-class TestPen extends BoxPen {
-  readonly toolName = "rect";
-}
+const TestPen = BoxPen;
 
 describe("BoxPen", () => {
   const canvas = (ratio?: number): PenCanvas => ({

@@ -1,6 +1,6 @@
 import { Component } from "vue-facing-decorator";
 import type { HandleBox } from "../geometry/handles";
-import { withBoxFrame } from "./BoxFrameGraph";
+import { withBoxFrame } from "./box-frame-graph";
 import { dragResize } from "./handle-drags";
 import { TextGraphBase } from "./TextGraphBase";
 

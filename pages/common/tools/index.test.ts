@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { defineComponent, type Component } from "vue";
 import { en } from "../foundation/messages/en";
 import { zhCn } from "../foundation/messages/zh-cn";
-import type { ToolPlugin } from "../engine/tool";
+import { effectiveConfig } from "../engine/document";
+import type { PenCanvas, ToolPlugin } from "../engine/tool";
 import {
   previewPlugins,
   previewRecords,
@@ -100,6 +101,32 @@ describe("the editor's tool list", () => {
       expect(previewRank, plugin.name).toBe(previewOrder.indexOf(plugin.name) + 1);
     }
     expect(toolPlugins).toEqual(toolRegistry.map((e) => e.plugin));
+  });
+});
+
+describe("the tools' pens", () => {
+  const canvas: PenCanvas = {
+    config: effectiveConfig({}),
+    canvasData: { nodes: [] },
+    getOrCreateGroupByType: (type) => ({ id: "g", type }),
+    getOrCreateGroupById: (id, type) => ({ id, type }),
+  };
+  const attrs = { cx: 10, cy: 20, w: 30, h: 40, d: [0, 0, 50, 50] };
+
+  it.each(toolPlugins.filter((p) => p.pen).map((p) => [p.name, p] as const))(
+    "%s: a pasted copy is a node of the same tool under a new id",
+    (name, plugin) => {
+      const Pen = plugin.pen!;
+      const copy = new Pen(canvas).paste({ id: "n1", name, attrs: { ...attrs } });
+      expect(copy?.name).toBe(name);
+      expect(copy?.id).not.toBe("n1");
+    },
+  );
+
+  it("a picture dropped on the picture tool's pen becomes a node of that tool", () => {
+    const image = toolPlugins.find((p) => p.type === "img")!;
+    const node = new image.pen!(canvas).dragImg(50, 50, { id: "a1", data: "", type: "img", w: 40, h: 30 });
+    expect(node?.name).toBe(image.name);
   });
 });
 

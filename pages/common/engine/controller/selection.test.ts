@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { doc, mountController, settle, type Harness } from "./controller-harness";
+import {
+  doc,
+  mountController,
+  settle,
+  type Harness,
+} from "../../../../tests/unit/support/controller-harness";
 import { keyMoveDelay } from "./ControllerMoves";
 
 const box = (id: string, cx: number, locked = false) => ({

@@ -3,15 +3,25 @@
 import { h, markRaw, nextTick, type VNode } from "vue";
 import { mount, type VueWrapper } from "@vue/test-utils";
 import { Component } from "vue-facing-decorator";
-import { CanvasObj, jsonCopy, randomId } from "../document";
-import type { AssetRef, CanvasAsset, CanvasData, CanvasNode, NodeAttrs } from "../document";
-import { GraphBase, type AttrForms, type FieldTable } from "../graph/GraphBase";
-import { DragBase } from "../graph/DragBase";
-import { Pen, type ToolPlugin } from "../tool";
-import { CanvasController } from "./CanvasController";
-import type { ControlledGraph, KeyedGraph } from "./controlled-graph";
-import type { SelectRect } from "./ControllerState";
-import type { DocBox, ScreenBox } from "./view-placement";
+import { CanvasObj, jsonCopy, randomId } from "../../../pages/common/engine/document";
+import type {
+  AssetRef,
+  CanvasAsset,
+  CanvasData,
+  CanvasNode,
+  NodeAttrs,
+} from "../../../pages/common/engine/document";
+import { GraphBase, type AttrForms, type FieldTable } from "../../../pages/common/engine/graph/GraphBase";
+import { DragBase } from "../../../pages/common/engine/graph/DragBase";
+import { Pen, type ToolPlugin } from "../../../pages/common/engine/tool";
+import {
+  CanvasController,
+  type ControlledGraph,
+  type DocBox,
+  type KeyedGraph,
+  type ScreenBox,
+  type SelectRect,
+} from "../../../pages/common/engine/controller";
 
 /** What the fake screen answers for the DOM reads. */
 export interface FakeScreen {

@@ -17,7 +17,7 @@ export class ControllerClipboard extends ControllerSelection {
   copy(): void {
     const sel = this.selMap;
     if (!this.canvasData || !sel || !Object.keys(sel).length) return;
-    this.writeSystemClipboard();
+    this.screen.clearSystemClipboard();
     this.clipboard = this.nodes.filter((n) => sel[n.id]);
     // The pictures travel with the nodes, so a paste into another canvas keeps them.
     const used = usedAssetIds(this.clipboard);
@@ -126,10 +126,10 @@ export class ControllerClipboard extends ControllerSelection {
   protected imagePoint(ev?: { clientX: number; clientY: number } | null): { x: number; y: number } | null {
     if (DragBase.draging !== null || !this.canvasData || this.disabled) return null;
     if (!this.imagePlugin()) return null;
-    if (ev) return this.clientToDoc(ev.clientX, ev.clientY);
-    const v = this.rootScreenBox();
+    if (ev) return this.screen.clientToDoc(ev.clientX, ev.clientY);
+    const v = this.screen.rootBox();
     if (!v) return null;
-    return this.clientToDoc(v.left + v.width / 2, v.top + v.height / 2);
+    return this.screen.clientToDoc(v.left + v.width / 2, v.top + v.height / 2);
   }
 
   /** The image tool, when it is listed with a pen. */

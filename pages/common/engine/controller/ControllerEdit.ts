@@ -21,7 +21,7 @@ export class ControllerEdit extends ControllerCommit {
     this.afterRender(() => {
       if (this.canvasData !== data) return;
       this.selMap = { [id]: true };
-      this.focusGraph(id);
+      this.screen.focusGraph(id);
       const setting = this.appSetting;
       if (!setting.autoEditText || setting.continuDraw) return;
       const graph = this.graphOf(id);

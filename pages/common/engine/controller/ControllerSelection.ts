@@ -45,13 +45,13 @@ export class ControllerSelection extends ControllerHistory {
 
   /** Starts a rubber band at the press; it defines the whole selection while drawn. */
   protected startBand(ev: PointerEvent): void {
-    const start = this.clientToRoot(ev.clientX, ev.clientY);
+    const start = this.screen.clientToRoot(ev.clientX, ev.clientY);
     this.selectRect = { x: start.x, y: start.y, w: 0, h: 0 };
     // The outlines the band queries render with it; the drag starts once they are there.
     this.afterRender(() => {
       const started = this.dragPointer(
         ev,
-        (e) => this.bandTo(start, this.clientToRoot(e.clientX, e.clientY)),
+        (e) => this.bandTo(start, this.screen.clientToRoot(e.clientX, e.clientY)),
         () => this.endBand(),
         true,
       );
@@ -70,7 +70,7 @@ export class ControllerSelection extends ControllerHistory {
     this.selectRect = band;
     const sel = bandSelection(
       this.nodes.map((n) => n.id),
-      this.outlinesMeeting(band),
+      this.screen.outlinesMeeting(band),
     );
     // Most moves meet the same nodes: keeping the map spares the scene and the attribute
     // editor a rebuild on every move.

@@ -39,9 +39,9 @@ export class ControllerViewport extends ControllerClipboard {
   zoomTo(s: number): void {
     const data = this.canvasData;
     if (!data || !(s > 0)) return;
-    const content = this.contentDocBox();
-    const shown = this.contentScreenBox();
-    const view = this.rootScreenBox();
+    const content = this.screen.contentDocBox();
+    const shown = this.screen.contentBox();
+    const view = this.screen.rootBox();
     if (!content || !shown || !view) return;
     const next = zoomAboutCentre(s, content, shown, view, { offsetX: this.lastLeft, offsetY: this.lastTop });
     if (!next) return;
@@ -54,14 +54,18 @@ export class ControllerViewport extends ControllerClipboard {
   /** After the next render, shifts the scene so the graph being edited stays in view. */
   activeIntoView(): void {
     this.afterRender(() => {
-      const graph = this.focusedGraphBox();
-      const view = this.rootScreenBox();
+      const graph = this.screen.focusedGraphBox();
+      const view = this.screen.rootBox();
       if (!graph || !view) {
         this.intoViewOffsetX = 0;
         this.intoViewOffsetY = 0;
         return;
       }
-      const shift = intoViewShift(graph, view, this.measuredShift());
+      const shift = intoViewShift(
+        graph,
+        view,
+        this.screen.measuredShift() ?? { x: this.intoViewOffsetX, y: this.intoViewOffsetY },
+      );
       this.intoViewOffsetX = shift.x;
       this.intoViewOffsetY = shift.y;
     });
@@ -71,8 +75,8 @@ export class ControllerViewport extends ControllerClipboard {
   centerNode(node: CanvasNode | null | undefined): void {
     const data = this.canvasData;
     if (!node || !data) return;
-    const graph = this.graphScreenBox(node.id);
-    const view = this.rootScreenBox();
+    const graph = this.screen.graphBox(node.id);
+    const view = this.screen.rootBox();
     if (!graph || !view) return;
     const at = centredOffsets(
       graph,

@@ -110,7 +110,7 @@ describe("adding", () => {
     expect(h.vm.undoStack).toHaveLength(1);
     await settle();
     expect(h.vm.selMap).toEqual({ t: true });
-    expect(document.activeElement?.id).toBe("t");
+    expect(h.vm.screen.focusedIds).toEqual(["t"]);
     expect(h.graph("t").editStarts).toBe(1);
   });
 

@@ -87,6 +87,12 @@ export class ControllerCommit extends ControllerState {
     this.updateModule(true, texts);
   }
 
+  /** Writes the graphs' working copies into their nodes and commits once (a move, a key move). */
+  commitGraphs(graphs: readonly ControlledGraph[]): void {
+    this.writeBack(graphs);
+    this.resetNodes(this.nodes);
+  }
+
   /** Writes the graphs' working copies into their nodes (copies, never the working copy itself). */
   protected writeBack(graphs: Iterable<ControlledGraph>): void {
     const byId = this.nodeIndex();

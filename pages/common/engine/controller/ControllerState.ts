@@ -19,8 +19,8 @@ import { domScreen, type CanvasScreen, type SelectRect } from "./screen";
 
 export { graphClass, type SelectRect } from "./screen";
 
-/** A picture as a file input (a file) or the host's picker (a path or URL text) hands it over. */
-export type Picture = Blob | string;
+export type { Picture } from "./parts/clipboard";
+import type { Picture } from "./parts/clipboard";
 
 /** Host services handed to the editable canvas. */
 export interface CanvasUtil {
@@ -244,7 +244,7 @@ export class ControllerState extends DragBase {
   }
 
   /** Node id to shown graph, for looking many up at once. */
-  protected graphMap(): ReadonlyMap<string, ControlledGraph> {
+  graphMap(): ReadonlyMap<string, ControlledGraph> {
     return new Map(toRaw(this.graphList).map((g) => [g.nodeId, g]));
   }
 
@@ -267,12 +267,17 @@ export class ControllerState extends DragBase {
   }
 
   /** The current state as an undo entry. */
-  protected snapshot(): UndoSnapshot {
+  snapshot(): UndoSnapshot {
     return { nodes: this.nodeTexts, groups: this.groupStr, sel: toJson(this.selMap) ?? "null" };
   }
 
+  /** The one writer of the selection. */
+  setSelection(sel: SelMap | null): void {
+    this.selMap = sel;
+  }
+
   /** Runs `fn` after the next render. */
-  protected afterRender(fn: () => void): void {
+  afterRender(fn: () => void): void {
     void this.$nextTick(fn);
   }
 

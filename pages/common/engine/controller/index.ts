@@ -6,8 +6,9 @@ export {
   type Picture,
   type SelectRect,
 } from "./ControllerState";
-export { keyMoveDelay } from "./ControllerMoves";
-export { type PercentReport } from "./ControllerClipboard";
+export { keyMoveDelay } from "./parts/key-moves";
+export { type PercentReport } from "./parts/clipboard";
+export type { SelectionShift } from "./parts/selecting";
 export { SelectionProxy } from "./SelectionProxy";
 export { AttrProxy, type MixedFlag } from "./AttrProxy";
 export type { UndoSnapshot } from "./UndoSnapshot";

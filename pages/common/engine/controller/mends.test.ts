@@ -8,7 +8,7 @@ import {
   StepTestPen,
   type Harness,
 } from "../../../../tests/unit/support/controller-harness";
-import { keyMoveDelay } from "./ControllerMoves";
+import { keyMoveDelay } from "./parts/key-moves";
 
 let h: Harness;
 afterEach(() => {

@@ -6,7 +6,7 @@ import {
   settle,
   type Harness,
 } from "../../../../tests/unit/support/controller-harness";
-import { keyMoveDelay } from "./ControllerMoves";
+import { keyMoveDelay } from "./parts/key-moves";
 
 const box = (id: string, cx: number, locked = false) => ({
   id,

@@ -106,7 +106,7 @@ export class ControllerCommit extends ControllerState {
    * Node id to node, for the document as it is now: plain objects, read without a proxy (a
    * commit builds this over the whole list). Write through `reactive(node)`.
    */
-  protected nodeIndex(): Map<string, CanvasNode> {
+  nodeIndex(): Map<string, CanvasNode> {
     const byId = new Map<string, CanvasNode>();
     for (const n of toRaw(this.nodes)) byId.set(n.id, n);
     return byId;

@@ -1,6 +1,7 @@
 import type { Component } from "vue";
 import type { AppSetting, CanvasNode, EffectiveConfig, NodeAttrs, NodeGroup } from "../document";
 import type { ControlledGraph } from "../controller";
+import type { LoupeShift } from "./selection-shift";
 
 /** The zoom-derived values every graph receives. */
 export interface GraphZoom {
@@ -54,12 +55,8 @@ export interface LoupeView extends SceneView {
   readonly thumbR: number;
   readonly loupeTransform: string;
   readonly tempPreview: CanvasNode | null;
-  /** While the selection moves by a shift: the moving nodes' attrs as they were at the press. */
-  readonly shiftCopies: ReadonlyMap<string, NodeAttrs> | null;
-  /** The shift now, as a CSS translate, or "" while none runs. */
-  readonly shiftNow: string;
+  /** The shift that shows a pointer move of the selection. */
+  readonly selectionShift: LoupeShift;
   /** Holds the root's size while the loupe shows, or lets it go. */
   holdRootSize(hold: boolean): void;
-  /** Hands the view the loupe's previews of moving nodes, for it to shift. */
-  setLoupeMoving(els: SVGElement[]): void;
 }

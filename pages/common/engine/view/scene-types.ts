@@ -36,9 +36,8 @@ export interface SceneView {
   readonly config: EffectiveConfig;
   readonly graphZoom: GraphZoom;
   readonly prevNodes: { imgs: PreviewEntry[]; graphs: PreviewEntry[] };
-  graphList: ControlledGraph[];
-  /** Hands the view the graph layer's node id to graph map (kept up to date by the layer). */
-  setGraphIndex(index: ReadonlyMap<string, ControlledGraph>): void;
+  /** The graphs shown, in node order (the graph layer hands the view its list). */
+  readonly graphList: readonly ControlledGraph[];
   groupOf(node: CanvasNode): NodeGroup | undefined;
   delNode(node: CanvasNode): void;
   update(node: CanvasNode, attrs?: NodeAttrs): void;

@@ -1,6 +1,7 @@
 import type { Component } from "vue";
 import type { AppSetting, CanvasNode, EffectiveConfig, NodeAttrs, NodeGroup } from "../document";
 import type { ControlledGraph } from "../controller";
+import type { DragCoords } from "../graph/DragBase";
 import type { LoupeShift } from "./selection-shift";
 
 /** The zoom-derived values every graph receives. */
@@ -50,12 +51,14 @@ export interface LoupeView extends SceneView {
   readonly loupeNodes: PreviewEntry[];
   /** Changes when the pointer crosses a cell line of the loupe's reach. */
   readonly loupeReach: string;
-  readonly prevCoords: { x: number; y: number };
+  /** The root SVG element, whose client size places the loupe. */
+  readonly canvas: SVGSVGElement | null;
+  /** The pointer of the tracked drag (root and document units). */
+  readonly dragingCoords: DragCoords;
+  /** The loupe's radius and magnification. */
   readonly thumbR: number;
-  readonly loupeTransform: string;
+  readonly thumbScale: number;
   readonly tempPreview: CanvasNode | null;
   /** The shift that shows a pointer move of the selection. */
   readonly selectionShift: LoupeShift;
-  /** Holds the root's size while the loupe shows, or lets it go. */
-  holdRootSize(hold: boolean): void;
 }

@@ -88,14 +88,7 @@ export class History {
     this.host.updateModule(false, texts);
   }
 
-  /**
-   * The nodes of an entry's texts. A node whose text is the one it had at the last commit is
-   * the live node object, unparsed: its graph then keeps its props and does not re-render, so
-   * an undo costs the nodes it changes, not the document. A kept node's graph whose working
-   * copy was edited without a commit (a pending key move, a style being tried) gets a fresh
-   * copy of the node's attrs, as a changed node's graph does. A text that does not parse as a
-   * node is left out.
-   */
+  /** The nodes of an entry's texts, unchanged ones kept as the live objects (see engine/README.md). */
   private keepUnchanged(entry: readonly string[]): { nodes: CanvasNode[]; texts: string[] } {
     const live = toRaw(this.host.nodes);
     const liveTexts = this.host.nodeTexts;

@@ -48,9 +48,10 @@ export interface SceneView {
 /** What the loupe reads of the canvas view (beyond the scene's layers). */
 export interface LoupeView extends SceneView {
   readonly showLoupe: boolean;
-  readonly loupeNodes: PreviewEntry[];
-  /** Changes when the pointer crosses a cell line of the loupe's reach. */
-  readonly loupeReach: string;
+  /** The content group, whose screen transform measures nodes for the loupe. */
+  readonly contentEl: SVGGraphicsElement | null;
+  /** Node id to shown graph. */
+  graphMap(): ReadonlyMap<string, ControlledGraph>;
   /** The root SVG element, whose client size places the loupe. */
   readonly canvas: SVGSVGElement | null;
   /** The pointer of the tracked drag (root and document units). */

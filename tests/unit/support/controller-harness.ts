@@ -22,6 +22,7 @@ import {
   type KeyedGraph,
   type ScreenBox,
   type SelectRect,
+  type SelectionShift,
 } from "../../../pages/common/engine/controller";
 
 /**
@@ -258,8 +259,15 @@ export class HarnessController extends CanvasController {
   drags: CapturedDrag[] = [];
   private shown = markRaw(new Map<string, ControlledGraph>());
 
+  /** The view's selection shift, when a test plays the view. */
+  shift: SelectionShift | null = null;
+
   override get screen(): FakeScreen {
     return this.fake;
+  }
+
+  override get selectionShift(): SelectionShift | null {
+    return this.shift;
   }
 
   /** Times the system clipboard was written. */

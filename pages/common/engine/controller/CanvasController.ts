@@ -80,7 +80,7 @@ export class CanvasController extends ControllerEdit {
     this.writingBoard = null;
     this.historyPart.clear();
     this.setSelection(null);
-    this.selectRect = null;
+    this.selectingPart.setBand(null);
     this.canvasObj = obj;
     const data = obj?.data ?? null;
     this.canvasData = data;

@@ -13,6 +13,6 @@ export { SelectionProxy } from "./SelectionProxy";
 export { AttrProxy, type MixedFlag } from "./AttrProxy";
 export type { UndoSnapshot } from "./UndoSnapshot";
 export type { ControlledGraph, KeyedGraph } from "./controlled-graph";
-export type { SelMap } from "./selection-rules";
+export { spanRect, type SelMap } from "./selection-rules";
 export { domScreen, type CanvasScreen, type ScreenHost } from "./screen";
 export { fitZoom, type Placement, type ScreenBox, type DocBox } from "./view-placement";

@@ -8,6 +8,7 @@ import {
   pressSelection,
   releaseSelection,
   sameSelection,
+  spanRect,
   type PressedGraph,
   type ReleaseAction,
   type SelMap,
@@ -78,6 +79,11 @@ export class Selecting {
     else this.startMove(ev, pressed.id, release);
   }
 
+  /** Shows the rubber band (a pen's too), or hides it with null. */
+  setBand(band: SelectRect | null): void {
+    this.host.selectRect = band;
+  }
+
   /** The graph under a press: the nearest graph root around the target. */
   private pressedGraph(ev: Event): PressedGraph | null {
     const target = ev.target as Element | null;
@@ -89,7 +95,7 @@ export class Selecting {
   private startBand(ev: PointerEvent): void {
     const host = this.host;
     const start = host.screen.clientToRoot(ev.clientX, ev.clientY);
-    host.selectRect = { x: start.x, y: start.y, w: 0, h: 0 };
+    this.setBand({ x: start.x, y: start.y, w: 0, h: 0 });
     // The outlines the band queries render with it; the drag starts once they are there.
     host.afterRender(() => {
       const started = host.dragPointer(
@@ -105,13 +111,8 @@ export class Selecting {
   /** The band spans the start and the current point; the nodes it meets become the selection. */
   private bandTo(start: { x: number; y: number }, at: { x: number; y: number }): void {
     const host = this.host;
-    const band: SelectRect = {
-      x: Math.min(start.x, at.x),
-      y: Math.min(start.y, at.y),
-      w: Math.abs(at.x - start.x),
-      h: Math.abs(at.y - start.y),
-    };
-    host.selectRect = band;
+    const band = spanRect(start, at);
+    this.setBand(band);
     const sel = bandSelection(
       host.nodes.map((n) => n.id),
       host.screen.outlinesMeeting(band),
@@ -123,7 +124,7 @@ export class Selecting {
 
   /** The band disappears; an empty selection becomes none. */
   private endBand(): void {
-    this.host.selectRect = null;
+    this.setBand(null);
     const sel = this.host.selMap;
     if (sel && !Object.keys(sel).length) this.host.setSelection(null);
   }

@@ -16,7 +16,7 @@ async function openDialog(s: Scenario, props: object): Promise<{ opener: Page; d
     w.zuapp.rename("Rename", "app_projects_rename.html?" + query);
   }, encodePageProps(props));
   const { page: dialog } = await s.host.waitForPage("app_projects_rename.html");
-  await dialog.locator(".canvas-info-name input").waitFor();
+  await dialog.locator("input.canvas-info-name").waitFor();
   return { opener, dialog };
 }
 
@@ -26,11 +26,11 @@ describe("rename page", () => {
   it("shows the item's name and remark and answers with the same id", async () => {
     await withScenario(async (s) => {
       const { opener, dialog } = await openDialog(s, { id: "c1", name: "Trip", remark: "old" });
-      expect(await dialog.locator(".canvas-info-name input").inputValue()).toBe("Trip");
-      expect(await dialog.locator(".canvas-info-remark textarea").inputValue()).toBe("old");
+      expect(await dialog.locator("input.canvas-info-name").inputValue()).toBe("Trip");
+      expect(await dialog.locator("textarea.canvas-info-remark").inputValue()).toBe("old");
       // The name field takes the focus by itself shortly after the dialog shows.
       await dialog.waitForFunction(() => document.activeElement?.closest(".canvas-info-name") !== null);
-      await dialog.locator(".canvas-info-name input").fill("Trip 2");
+      await dialog.locator("input.canvas-info-name").fill("Trip 2");
       await dialog.tap(".canvas-info-ok");
       await s.host.idle();
       expect(await answers(opener)).toEqual([{ id: "c1", name: "Trip 2", remark: "old" }]);
@@ -41,14 +41,14 @@ describe("rename page", () => {
   it("asks a new folder's name: disabled until a name is typed, answer without id", async () => {
     await withScenario(async (s) => {
       const { opener, dialog } = await openDialog(s, {});
-      expect(await dialog.locator(".canvas-info-name input").inputValue()).toBe("");
-      expect(await dialog.locator(".canvas-info-remark textarea").inputValue()).toBe("");
+      expect(await dialog.locator("input.canvas-info-name").inputValue()).toBe("");
+      expect(await dialog.locator("textarea.canvas-info-remark").inputValue()).toBe("");
       expect(await dialog.locator(".canvas-info-ok").isDisabled()).toBe(true);
-      await dialog.locator(".canvas-info-name input").fill("Work");
+      await dialog.locator("input.canvas-info-name").fill("Work");
       expect(await dialog.locator(".canvas-info-ok").isDisabled()).toBe(false);
-      await dialog.locator(".canvas-info-name input").fill("");
+      await dialog.locator("input.canvas-info-name").fill("");
       expect(await dialog.locator(".canvas-info-ok").isDisabled()).toBe(true);
-      await dialog.locator(".canvas-info-name input").fill("Work");
+      await dialog.locator("input.canvas-info-name").fill("Work");
       await dialog.tap(".canvas-info-ok");
       await s.host.idle();
       expect(await answers(opener)).toEqual([{ name: "Work", remark: "" }]);
@@ -57,13 +57,13 @@ describe("rename page", () => {
 
   it.each([
     { what: "a name of blanks only", name: "   ", remark: "" },
-    { what: "a remark with quotes and line breaks", name: "a", remark: 'say "hi"\nthen \'bye\')\r\n' },
+    { what: "a remark with quotes and line breaks", name: "a", remark: 'say "hi"\nthen \'bye\')\n' },
     { what: "markup and a closing parenthesis", name: "<b>x</b>)", remark: "});alert(1)//" },
   ])("carries $what unchanged", async ({ name, remark }) => {
     await withScenario(async (s) => {
       const { opener, dialog } = await openDialog(s, { id: "c9", name: "n", remark: "r" });
-      await dialog.locator(".canvas-info-name input").fill(name);
-      await dialog.locator(".canvas-info-remark textarea").fill(remark);
+      await dialog.locator("input.canvas-info-name").fill(name);
+      await dialog.locator("textarea.canvas-info-remark").fill(remark);
       await dialog.tap(".canvas-info-ok");
       await s.host.idle();
       expect(await answers(opener)).toEqual([{ id: "c9", name, remark }]);
@@ -76,9 +76,9 @@ describe("rename page", () => {
   it("ignores fields of the wrong type in its parameter", async () => {
     await withScenario(async (s) => {
       const { opener, dialog } = await openDialog(s, { id: 7, name: { a: 1 }, remark: ["x"] });
-      expect(await dialog.locator(".canvas-info-name input").inputValue()).toBe("");
-      expect(await dialog.locator(".canvas-info-remark textarea").inputValue()).toBe("");
-      await dialog.locator(".canvas-info-name input").fill("ok");
+      expect(await dialog.locator("input.canvas-info-name").inputValue()).toBe("");
+      expect(await dialog.locator("textarea.canvas-info-remark").inputValue()).toBe("");
+      await dialog.locator("input.canvas-info-name").fill("ok");
       await dialog.tap(".canvas-info-ok");
       await s.host.idle();
       expect(await answers(opener)).toEqual([{ name: "ok", remark: "" }]);

@@ -116,7 +116,9 @@ describe("cloud list", () => {
           selector: (r) => r.id,
         }),
         (rows) => {
-          const list = rows.map((r) => (r.folder ? folder(r.id, r.parent ?? "") : canvas(r.id, r.parent ?? "")));
+          const list = rows.map((r) =>
+            r.folder ? folder(r.id, r.parent ?? "") : canvas(r.id, r.parent ?? ""),
+          );
           const tree = buildTree(list);
           const reached = new Set<string>();
           const walk = (items: ProjectItem[]) =>
@@ -200,12 +202,41 @@ describe("search", () => {
   });
 
   it.each([
-    { text: "a<b>A", query: "a", parts: [["a", true], ["<b>", false], ["A", true]] },
-    { text: "aaa", query: "aa", parts: [["aa", true], ["a", false]] },
-    { text: "<img src=x>", query: "<IMG", parts: [["<img", true], [" src=x>", false]] },
+    {
+      text: "a<b>A",
+      query: "a",
+      parts: [
+        ["a", true],
+        ["<b>", false],
+        ["A", true],
+      ],
+    },
+    {
+      text: "aaa",
+      query: "aa",
+      parts: [
+        ["aa", true],
+        ["a", false],
+      ],
+    },
+    {
+      text: "<img src=x>",
+      query: "<IMG",
+      parts: [
+        ["<img", true],
+        [" src=x>", false],
+      ],
+    },
     { text: "none", query: "q", parts: [["none", false]] },
     { text: "", query: "q", parts: [] },
-    { text: "İx", query: "x", parts: [["İ", false], ["x", true]] },
+    {
+      text: "İx",
+      query: "x",
+      parts: [
+        ["İ", false],
+        ["x", true],
+      ],
+    },
   ])("highlights $query in $text", ({ text, query, parts }) => {
     expect(highlight(text, query).map((p) => [p.text, p.hl])).toEqual(parts);
   });
@@ -244,7 +275,12 @@ describe("drag and drop", () => {
       target: { kind: "tile", item: localFolder("D", []) },
       ok: false,
     },
-    { what: "home from the top level", dragged: canvas("a"), target: { kind: "folder", id: null }, ok: false },
+    {
+      what: "home from the top level",
+      dragged: canvas("a"),
+      target: { kind: "folder", id: null },
+      ok: false,
+    },
     { what: "home from a folder", dragged: canvas("a", "f"), target: { kind: "folder", id: null }, ok: true },
     { what: "its own folder", dragged: canvas("a", "f"), target: { kind: "folder", id: "f" }, ok: false },
     { what: "another folder", dragged: canvas("a", "f"), target: { kind: "folder", id: "g" }, ok: true },

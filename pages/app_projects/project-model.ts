@@ -10,6 +10,12 @@ import { LOCAL_CANVAS_PREFIX } from "../common/store/LocalCanvas";
 /** Id of the one folder that holds the canvases kept on the device. */
 export const LOCAL_FOLDER_ID = "local";
 
+/** Prefix of the key under which a local canvas keeps its cover; the canvas id follows. */
+export const COVER_PREFIX = "hiscover_";
+
+/** Message to the editor when a canvas's name or remark changed, so its next save keeps them. */
+export const RENAME_CANVAS = "renameCanvas";
+
 /** Fields the browser adds to an item; never stored with a local canvas. */
 export const BROWSER_FIELDS = ["files", "path"] as const;
 
@@ -146,7 +152,7 @@ export function buildTree(items: ProjectItem[]): FolderTree {
   for (const item of items) {
     if (isFolder(item)) continue;
     const names: string[] = [];
-    for (let p = item.parent_id ? byId.get(item.parent_id) : undefined; p; ) {
+    for (let p = item.parent_id ? byId.get(item.parent_id) : undefined; p;) {
       names.unshift(String(p.name ?? ""));
       p = p.parent_id ? byId.get(p.parent_id) : undefined;
     }
@@ -190,7 +196,8 @@ export function folderView(tree: FolderTree, path: readonly string[], local: Loc
     let folder: ProjectItem | undefined;
     if (!above) folder = id === LOCAL_FOLDER_ID ? local : tree.byId.get(id);
     else if (above !== local) folder = tree.byId.get(id);
-    const inPlace = folder === local || (!!folder && isFolder(folder) && folder.parent_id === (above?.id ?? ""));
+    const inPlace =
+      folder === local || (!!folder && isFolder(folder) && folder.parent_id === (above?.id ?? ""));
     if (!folder || !inPlace) {
       crumbs.length = 0;
       break;
@@ -234,7 +241,7 @@ export function highlight(text: string, query: string): TextPart[] {
   if (!query || !text) return text ? [{ text, hl: false }] : [];
   const parts: TextPart[] = [];
   let plainFrom = 0;
-  for (let i = 0; i <= text.length - query.length; ) {
+  for (let i = 0; i <= text.length - query.length;) {
     if (matchAt(text, folded, i)) {
       if (i > plainFrom) parts.push({ text: text.slice(plainFrom, i), hl: false });
       parts.push({ text: text.slice(i, i + query.length), hl: true });

@@ -57,7 +57,7 @@ describe("rename page", () => {
 
   it.each([
     { what: "a name of blanks only", name: "   ", remark: "" },
-    { what: "a remark with quotes and line breaks", name: "a", remark: 'say "hi"\nthen \'bye\')\n' },
+    { what: "a remark with quotes and line breaks", name: "a", remark: "say \"hi\"\nthen 'bye')\n" },
     { what: "markup and a closing parenthesis", name: "<b>x</b>)", remark: "});alert(1)//" },
   ])("carries $what unchanged", async ({ name, remark }) => {
     await withScenario(async (s) => {

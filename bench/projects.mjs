@@ -25,7 +25,8 @@ const count = Number(args.get("count") ?? 500);
 const FRAME_MS = 1000 / 60;
 
 function build() {
-  const r = spawnSync("npx", ["vite", "build", "--outDir", out, "--logLevel", "warn"], {
+  const minify = args.has("profile") ? ["--minify", "false"] : [];
+  const r = spawnSync("npx", ["vite", "build", "--outDir", out, "--logLevel", "warn", ...minify], {
     cwd: root,
     stdio: "inherit",
   });
@@ -74,7 +75,7 @@ async function startBackend() {
       sort: i,
       name: `Canvas ${i} ${["trip", "plan", "notes", "draft"][i % 4]}`,
       remark: i % 3 ? "" : `remark ${i}`,
-      cover: `cover${i}.png`,
+      cover: args.has("no-covers") ? "" : `cover${i}.png`,
       cdn_base: "",
       create_time: 1_700_000_000_000 + i * 1000,
       update_time: 1_700_000_000_000 + i * 1000,
@@ -109,6 +110,19 @@ const hostScript = (apiBase) => `
     getApiBase: ${JSON.stringify(apiBase)}, getToken: "t", getChannelId: "xm", appSize: "{}",
     langApp: "", langSys: "en", appTheme: "light", i18n: undefined,
   })[k] });`;
+
+/** Prints the functions of most self time in a CPU profile. */
+function printProfile(profile) {
+  const dt = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+  const self = new Map();
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (n.hitCount ?? 0) * dt);
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [k, ms] of top) console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
+}
 
 const results = [];
 function report(name, value, target, pass, unit = "ms") {
@@ -197,17 +211,25 @@ async function main() {
           if (e.name === "keydown" || e.name === "input" || e.name === "keypress")
             w.__events.push(e.duration);
       }).observe({ type: "event", durationThreshold: 16, buffered: false });
+      // The longest time the main thread was busy with one task: a message loop notes the
+      // gap between its turns, and any task (handlers, rendering) runs between two turns.
       w.__gaps = [];
-      let last = performance.now();
       w.__watch = true;
-      const frame = (t) => {
-        w.__gaps.push(t - last);
-        last = t;
-        if (w.__watch) requestAnimationFrame(frame);
+      const ch = new MessageChannel();
+      let last = performance.now();
+      ch.port1.onmessage = () => {
+        const now = performance.now();
+        w.__gaps.push(now - last);
+        last = now;
+        if (w.__watch) ch.port2.postMessage(0);
       };
-      requestAnimationFrame(frame);
+      ch.port2.postMessage(0);
     });
-    const text = "canvas trip 1";
+    if (args.has("profile")) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
+    const text = args.get("text") ?? "canvas 1";
     for (const ch of text) {
       await page.keyboard.type(ch);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -217,7 +239,15 @@ async function main() {
       window.__watch = false;
       return { events: window.__events, gaps: window.__gaps.slice(1) };
     });
+    if (args.has("profile")) printProfile((await cdp.send("Profiler.stop")).profile);
     const rows = await page.locator(".pj-result").count();
+    if (args.has("verbose"))
+      console.log(
+        "key durations",
+        typing.events,
+        "busy gaps over 8 ms",
+        typing.gaps.filter((g) => g > 8).map(Math.round),
+      );
     const worstEvent = Math.max(0, ...typing.events);
     const worstGap = Math.max(0, ...typing.gaps);
     report(

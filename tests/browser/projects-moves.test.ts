@@ -180,7 +180,7 @@ describe("project browser: drag and drop", () => {
     );
   });
 
-  it("an item at the top level over the home button shows no drop mark; a folder over itself neither", async () => {
+  it("an item at the top level over the home button shows no drop mark; over a folder, its centre zone", async () => {
     await withProjects(
       {},
       async ({ page, backend }) => {

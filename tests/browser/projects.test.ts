@@ -388,3 +388,50 @@ describe("project browser: delete", () => {
     });
   });
 });
+
+describe("project browser: reloading", () => {
+  it("the host's refresh reloads the list; a failed reload keeps what is shown", async () => {
+    await withProjects({}, async ({ page, backend, s }) => {
+      await waitTiles(page, ["local", "c1", "f1", "c2", "c3", "o1", "f3"]);
+      backend.on("GET", "canvas/list", ok(cloudList().filter((i) => i.id !== "c2")));
+      backend.clearRecords();
+      await s.host.callback(page, "refresh");
+      await waitTiles(page, ["local", "c1", "f1", "c3", "o1", "f3"]);
+      backend.on("GET", "canvas/list", { status: 500 });
+      backend.clearRecords();
+      await s.host.callback(page, "refresh");
+      await backend.waitFor("GET", "canvas/list");
+      await page.waitForFunction(() => {
+        const calls = (window as any).__fakeHost.calls.filter((c: any) => c.member === "reloading");
+        return calls.length && calls[calls.length - 1].args[0] === false;
+      });
+      expect(await tileIds(page)).toEqual(["local", "c1", "f1", "c3", "o1", "f3"]);
+    });
+  });
+
+  it("a refresh while the list loads sends no second request", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const slowList = async () => {
+      await held;
+      return ok(cloudList());
+    };
+    await withProjects(
+      { list: false, routes: { "GET canvas/list": slowList } },
+      async ({ page, backend, s }) => {
+        await backend.waitFor("GET", "canvas/list");
+        await s.host.callback(page, "refresh");
+        await s.host.callback(page, "refresh");
+        await page.waitForTimeout(200);
+        expect(backend.requestsTo("canvas/list")).toHaveLength(1);
+        expect(await page.locator(tile("c1")).count()).toBe(0);
+        release();
+        await page.locator(tile("c1")).waitFor();
+        expect(backend.requestsTo("canvas/list")).toHaveLength(1);
+        const flags = (await hostCalls(page)).filter((c) => c.member === "reloading").map((c) => c.args[0]);
+        expect(flags[0]).toBe(true);
+        expect(flags[flags.length - 1]).toBe(false);
+      },
+    );
+  });
+});

@@ -1,6 +1,8 @@
 import "../common/foundation/bridge";
+import "../common/kit";
+import "../common/shell";
 import "../common/foundation/theme";
-import { mountPage, pendingRoot } from "../common/foundation/mount";
+import { mountPage } from "../common/foundation/mount";
+import LicensePage from "./LicensePage.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("LicensePage"));
+mountPage(LicensePage);

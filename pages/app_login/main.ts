@@ -1,6 +1,9 @@
 import "../common/foundation/bridge";
+import "../css/plumetmarkericon.css";
+import "../common/kit";
+import "../common/shell";
 import "../common/foundation/theme";
-import { mountPage, pendingRoot } from "../common/foundation/mount";
+import { mountPage } from "../common/foundation/mount";
+import SignInPage from "./SignInPage.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("SignInPage"));
+mountPage(SignInPage);

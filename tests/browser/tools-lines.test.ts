@@ -8,6 +8,7 @@ import {
 import { bezierDraw, bezierPath } from "../../pages/common/tools/lines/bezier/bezier-geometry";
 import { linePath } from "../../pages/common/tools/lines/line/line-geometry";
 import { movePoints } from "../../pages/common/tools/lines/shared/line-points";
+import { roundCoord } from "../../pages/common/tools/shared";
 import { withScenario } from "./support/browser";
 import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
 
@@ -41,7 +42,8 @@ const tools: {
   },
   {
     name: "bezier",
-    d: bezierDraw(60, 100, 260, 140),
+    // As stored: every number rounded to 3 decimals.
+    d: bezierDraw(60, 100, 260, 140).map(roundCoord),
     on: [160, 120],
     brush: false,
     handles: [
@@ -63,7 +65,7 @@ const tools: {
   },
   {
     name: "arrowBezier",
-    d: arrowBezierDraw(60, 100, 260, 140),
+    d: arrowBezierDraw(60, 100, 260, 140).map(roundCoord),
     on: [240, 136],
     brush: true,
     handles: [

@@ -177,6 +177,11 @@ export interface RenameAnswer {
   remark: string;
 }
 
+/** The argument of a confirmed deletion or unlinking: the one-time value of the request it answers. */
+export interface DialogTicket {
+  ticket: string;
+}
+
 /** The functions pages install on the window for the host to call. */
 export interface WindowCallbacks {
   /** Sets the body attribute "zu-theme"; installed on every page. */
@@ -201,10 +206,10 @@ export interface WindowCallbacks {
   loadMedias(): void;
   /** Opens the account page's "more" menu. */
   activeMore(): void;
-  /** Carries out the confirmed account deletion; removed by its first call. */
-  delUser(): void;
-  /** Carries out the confirmed unlinking; removed by its first call. */
-  unbind(): void;
+  /** Carries out the confirmed account deletion when the ticket is the request's; removed when it runs. */
+  delUser(answer?: DialogTicket): void;
+  /** Carries out the confirmed unlinking when the ticket is the request's; removed when it runs. */
+  unbind(answer?: DialogTicket): void;
 }
 
 /** Names of the window functions a dialog answer may call. */

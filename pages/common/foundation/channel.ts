@@ -58,6 +58,8 @@ export interface ChannelMessageData {
   selectCount: number;
   tab: string | number | null;
   done: undefined;
+  /** A confirmation dialog to markerUser: the request with this ticket was cancelled. */
+  dialogCancel: { ticket: string };
 }
 
 /** The answers of the messages sent as requests. */

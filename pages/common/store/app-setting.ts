@@ -38,14 +38,35 @@ export function defaultAppSetting(hostPresent: boolean): FullAppSetting {
   };
 }
 
-/** The stored preferences overlaid on the defaults; an unreadable value counts as absent. */
-export function loadAppSetting(hostPresent: boolean = isHostBridge()): FullAppSetting {
-  let stored: unknown = null;
+const BOOLEAN_KEYS = ["smartScale", "autoEditText", "continuDraw", "enableSnap", "enableThumbnail"] as const;
+const NUMBER_KEYS = ["controlRadius", "thumbnailRadius"] as const;
+
+/**
+ * The preferences: the built-in values overlaid key by key by the stored record (stored keys
+ * outside the table stay). A stored value that is no JSON record counts as absent; a number or
+ * flag stored as text is read as one, and one that cannot be read keeps the built-in value.
+ */
+export function loadAppSetting(
+  hostPresent: boolean = isHostBridge(),
+  store: Pick<Storage, "getItem"> = localStorage,
+): FullAppSetting {
+  const out: FullAppSetting = defaultAppSetting(hostPresent);
+  let stored: unknown;
   try {
-    stored = JSON.parse(localStorage.getItem(APP_SETTING_KEY) ?? "null");
+    stored = JSON.parse(store.getItem(APP_SETTING_KEY) ?? "null");
   } catch {
-    stored = null;
+    return out;
   }
-  const own = typeof stored === "object" && stored !== null && !Array.isArray(stored) ? stored : {};
-  return { ...defaultAppSetting(hostPresent), ...own };
+  if (!stored || typeof stored !== "object" || Array.isArray(stored)) return out;
+  for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
+    if ((NUMBER_KEYS as readonly string[]).includes(key)) {
+      const n =
+        typeof value === "number" ? value : typeof value === "string" && value.trim() ? Number(value) : NaN;
+      if (Number.isFinite(n)) out[key] = n;
+    } else if ((BOOLEAN_KEYS as readonly string[]).includes(key)) {
+      if (typeof value === "boolean") out[key] = value;
+      else if (value === "true" || value === "false") out[key] = value === "true";
+    } else out[key] = value;
+  }
+  return out;
 }

@@ -1,5 +1,6 @@
 import { DragBase } from "../../../engine/graph/DragBase";
 import type { DragHost } from "../../../engine/graph/handle-drags";
+import { roundCoord } from "../../../engine/geometry/round";
 import { lineCoords, movePoints } from "./line-points";
 
 /**
@@ -27,8 +28,8 @@ export function dragPoints(
       if (!next.every(Number.isFinite)) return;
       // In place, so the graph's drawing follows without a new working copy.
       for (const i of indices) {
-        d[i] = next[i];
-        d[i + 1] = next[i + 1];
+        d[i] = roundCoord(next[i]);
+        d[i + 1] = roundCoord(next[i + 1]);
       }
       onChange?.();
     },

@@ -257,10 +257,10 @@ async function main() {
       worstEvent <= 2 * FRAME_MS,
     );
     report(
-      "longest gap between frames while typing",
+      "longest main-thread task while typing",
       worstGap,
       `<= ${(2 * FRAME_MS).toFixed(1)} ms`,
-      worstGap <= 2 * FRAME_MS + 1,
+      worstGap <= 2 * FRAME_MS,
     );
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   } finally {

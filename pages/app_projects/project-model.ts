@@ -10,9 +10,6 @@ import { LOCAL_CANVAS_PREFIX } from "../common/store/LocalCanvas";
 /** Id of the one folder that holds the canvases kept on the device. */
 export const LOCAL_FOLDER_ID = "local";
 
-/** Prefix of the key under which a local canvas keeps its cover; the canvas id follows. */
-export const COVER_PREFIX = "hiscover_";
-
 /** Message to the editor when a canvas's name or remark changed, so its next save keeps them. */
 export const RENAME_CANVAS = "renameCanvas";
 

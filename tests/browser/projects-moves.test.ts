@@ -190,16 +190,19 @@ describe("project browser: drag and drop", () => {
         await page.mouse.move(from.x + 30, from.y + 30, { steps: 3 });
         const home = (await page.locator(".pj-home").boundingBox())!;
         await page.mouse.move(home.x + home.width / 2, home.y + home.height / 2, { steps: 5 });
+        await page.waitForTimeout(300);
         expect(await page.locator(".pj-home.drop, .pj-home.candrop").count()).toBe(0);
         // The local folder takes no drop; a cloud folder does.
         expect(await page.locator(`${tile("local")}.candrop`).count()).toBe(0);
         expect(await page.locator(`${tile("f1")}.candrop`).count()).toBe(1);
         const f1 = (await page.locator(tile("f1")).boundingBox())!;
         await page.mouse.move(f1.x + f1.width / 2, f1.y + f1.height / 2, { steps: 5 });
-        expect(
-          await page.locator(".pj-tile.drop").evaluateAll((e) => e.map((t) => (t as HTMLElement).dataset.id)),
-        ).toEqual(["f1"]);
-        expect(await page.locator(`${tile("f1")} .pj-zone.center.active`).count()).toBe(1);
+        // Drag events come at the browser's own pace, not at each mouse move.
+        await page.waitForFunction(
+          () => document.querySelector<HTMLElement>(".pj-tile.drop")?.dataset.id === "f1",
+        );
+        expect(await page.locator(".pj-tile.drop").count()).toBe(1);
+        await page.locator(`${tile("f1")} .pj-zone.center.active`).waitFor();
         await page.mouse.move(home.x + home.width / 2, home.y + home.height / 2, { steps: 5 });
         await page.mouse.up();
         expect(await page.locator(".pj-tile.drop, .pj-tile.candrop").count()).toBe(0);
@@ -221,5 +224,59 @@ describe("project browser: drag and drop", () => {
       },
       DESK,
     );
+  });
+});
+
+describe("project browser: covers", () => {
+  const rect = {
+    id: "r1",
+    name: "rect",
+    attrs: { cx: 500, cy: 250, w: 900, h: 400, s: "#0000ff", fill: "#0000ff", shadow: false },
+  };
+
+  it("makes the missing covers of local and cloud canvases and shows them on their tiles", async () => {
+    const drawn = {
+      id: "cx",
+      isNet: true,
+      is_folder: 0,
+      parent_id: "",
+      sort: 0,
+      name: "Drawn",
+      cdn_base: "https://cdn.example",
+      create_time: 1,
+      update_time: 5,
+      nodes: [rect],
+    };
+    const locals = {
+      l3: { id: "l3", v: 8, name: "Drawn here", nodes: [rect], create_time: 5, update_time: 5 },
+    };
+    const routes = {
+      // Scripted before the page opens: the walk may start at once.
+      "GET /cdn/token": (req: { headers: Record<string, unknown> }) =>
+        ok({ token: "up1", uploadApi: `http://${String(req.headers.host)}/__storage/upload` }),
+      "POST canvas/cover": ok(null),
+    };
+    await withProjects({ list: [drawn], locals, routes }, async ({ page, backend }) => {
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('.pj-tile[data-id="local"] .pj-folder-cell img');
+        return img?.src.startsWith("data:image/webp;base64,");
+      });
+      const cache = JSON.parse((await page.evaluate(() => localStorage.getItem("hiscover_l3")))!);
+      expect(cache.cover).toMatch(/^data:image\/webp;base64,/);
+      // The local record itself stays without a cover.
+      expect(
+        await page.evaluate(() => JSON.parse(localStorage.getItem("notarohistory_l3")!).cover),
+      ).toBeUndefined();
+
+      const posted = (await backend.waitFor("POST", "canvas/cover")).body as { id: string; name: string };
+      expect(posted.id).toBe("cx");
+      expect(posted.name).toMatch(/\.webp$/);
+      expect(backend.uploads.map((u) => u.key)).toEqual([`app/assets/cx/${posted.name}`]);
+      await page.waitForFunction(
+        (want) =>
+          document.querySelector<HTMLImageElement>('.pj-tile[data-id="cx"] img.pj-cover')?.src === want,
+        `https://cdn.example/app/assets/cx/${posted.name}`,
+      );
+    });
   });
 });

@@ -76,6 +76,8 @@ async function startBackend() {
       name: `Canvas ${i} ${["trip", "plan", "notes", "draft"][i % 4]}`,
       remark: i % 3 ? "" : `remark ${i}`,
       cover: args.has("no-covers") ? "" : `cover${i}.png`,
+      // Covers up to date, as after a first visit: no cover is made again while measuring.
+      cover_time: 1_800_000_000_000,
       cdn_base: "",
       create_time: 1_700_000_000_000 + i * 1000,
       update_time: 1_700_000_000_000 + i * 1000,

@@ -205,6 +205,8 @@ async function main() {
     // longest gap between frames while typing.
     await page.tap(".pj-search");
     await page.locator("input.pj-search-input").waitFor();
+    // Leaving the tiles is not typing: let that settle before measuring.
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
       const w = window;
       w.__events = [];

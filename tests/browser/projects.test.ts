@@ -51,17 +51,21 @@ describe("project browser: folders", () => {
       // The local folder has no date and no menu; the others have both.
       expect(await page.locator(`${tile("local")} .pj-more`).count()).toBe(0);
       expect(await page.locator(`${tile("c1")} .pj-more`).count()).toBe(1);
-      expect(await page.locator(`${tile("c1")} img.pj-cover`).getAttribute("src")).toBe(
-        "https://cdn.example/app/assets/c1/c1.webp",
+      // Pictures get their address once near the screen.
+      await page.waitForFunction(
+        (sel) =>
+          document.querySelector(sel)?.getAttribute("src") === "https://cdn.example/app/assets/c1/c1.webp",
+        `${tile("c1")} img.pj-cover`,
       );
       expect(await page.locator(`${tile("c2")} img`).count()).toBe(0);
       // Folder tiles show their first children's covers, an empty cell for one without.
       expect(await page.locator(`${tile("f1")} .pj-folder-cell`).count()).toBe(4);
-      expect(
-        await page
-          .locator(`${tile("f1")} .pj-folder-cell img`)
-          .evaluateAll((e) => e.map((i) => i.getAttribute("src"))),
-      ).toEqual(["https://cdn.example/app/assets/c4/c4.webp"]);
+      await page.waitForFunction(
+        (sel) =>
+          [...document.querySelectorAll(sel)].map((i) => i.getAttribute("src")).join() ===
+          "https://cdn.example/app/assets/c4/c4.webp",
+        `${tile("f1")} .pj-folder-cell img`,
+      );
       expect(await page.locator(`${tile("c3")} .pj-name`).textContent()).toBe("<b>Bold</b> (draft)");
       expect(await page.locator(`${tile("c3")} .pj-name b`).count()).toBe(0);
       expect(errors).toEqual([]);

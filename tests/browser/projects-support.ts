@@ -161,3 +161,11 @@ export async function menuAction(
   await page.tap(`${tile(id)} .pj-more`);
   await page.tap(`.pj-menu-${action}`);
 }
+
+/** The rename dialog the host opened, once its name field has taken the focus (typing starts then). */
+export async function renameDialog(s: Scenario): Promise<Page> {
+  const { page } = await s.host.waitForPage("app_projects_rename.html");
+  await page.locator("input.canvas-info-name").waitFor();
+  await page.waitForFunction(() => document.activeElement?.classList.contains("canvas-info-name"));
+  return page;
+}

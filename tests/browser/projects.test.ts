@@ -9,6 +9,7 @@ import {
   editorGot,
   menuAction,
   openProjects,
+  renameDialog,
   tile,
   tileIds,
   type ProjectsSetup,
@@ -228,7 +229,7 @@ describe("project browser: rename and new folder", () => {
       { routes: { "POST canvas/rename": ok(null) } },
       async ({ page, editor, backend, s }) => {
         await menuAction(page, "c1", "rename");
-        const { page: dialog } = await s.host.waitForPage("app_projects_rename.html");
+        const dialog = await renameDialog(s);
         await dialog.locator("input.canvas-info-name").waitFor();
         expect(await dialog.locator("input.canvas-info-name").inputValue()).toBe("xa.bx");
         await dialog.locator("input.canvas-info-name").fill("Renamed");
@@ -252,7 +253,7 @@ describe("project browser: rename and new folder", () => {
   it("a failed cloud rename keeps the old name", async () => {
     await withProjects({ routes: { "POST canvas/rename": fail("no") } }, async ({ page, backend, s }) => {
       await menuAction(page, "c2", "rename");
-      const { page: dialog } = await s.host.waitForPage("app_projects_rename.html");
+      const dialog = await renameDialog(s);
       await dialog.locator("input.canvas-info-name").fill("New");
       await dialog.tap(".canvas-info-ok");
       await backend.waitFor("POST", "canvas/rename");
@@ -273,7 +274,7 @@ describe("project browser: rename and new folder", () => {
       );
       await page.tap(tile("local"));
       await menuAction(page, "l1", "rename");
-      let { page: dialog } = await s.host.waitForPage("app_projects_rename.html");
+      let dialog = await renameDialog(s);
       await dialog.locator("input.canvas-info-name").fill("Mine");
       await dialog.tap(".canvas-info-ok");
       await page.waitForFunction(
@@ -292,7 +293,7 @@ describe("project browser: rename and new folder", () => {
       });
       s.host.opened.length = 0;
       await menuAction(page, "l1", "rename");
-      ({ page: dialog } = await s.host.waitForPage("app_projects_rename.html"));
+      dialog = await renameDialog(s);
       await dialog.locator("input.canvas-info-name").fill("Lost");
       await dialog.tap(".canvas-info-ok");
       await page.locator(".zu-toast.error").waitFor();
@@ -304,8 +305,7 @@ describe("project browser: rename and new folder", () => {
   it("a rename answer for another item, or of the wrong shape, changes nothing", async () => {
     await withProjects({ routes: { "POST canvas/rename": ok(null) } }, async ({ page, backend, s }) => {
       await menuAction(page, "c1", "rename");
-      const { page: dialog } = await s.host.waitForPage("app_projects_rename.html");
-      await dialog.locator("input.canvas-info-name").waitFor();
+      const dialog = await renameDialog(s);
       await page.evaluate(() => (window as any).rename({ id: "c2", name: "Hijack", remark: "" }));
       await page.evaluate(() => (window as any).rename?.({ id: "c1", name: 5, remark: "" }));
       await page.waitForTimeout(200);
@@ -331,7 +331,7 @@ describe("project browser: rename and new folder", () => {
     await withProjects({ routes: { "POST canvas/folder_add": ok(made) } }, async ({ page, backend, s }) => {
       for (const id of into) await page.tap(tile(id));
       await page.tap(".pj-add");
-      const { page: dialog } = await s.host.waitForPage("app_projects_rename.html");
+      const dialog = await renameDialog(s);
       await dialog.locator("input.canvas-info-name").fill("New");
       await dialog.locator("textarea.canvas-info-remark").fill("r");
       await dialog.tap(".canvas-info-ok");

@@ -17,6 +17,8 @@ async function openDialog(s: Scenario, props: object): Promise<{ opener: Page; d
   }, encodePageProps(props));
   const { page: dialog } = await s.host.waitForPage("app_projects_rename.html");
   await dialog.locator("input.canvas-info-name").waitFor();
+  // The name field takes the focus by itself shortly after the dialog shows: typing starts after.
+  await dialog.waitForFunction(() => document.activeElement?.classList.contains("canvas-info-name"));
   return { opener, dialog };
 }
 
@@ -28,8 +30,6 @@ describe("rename page", () => {
       const { opener, dialog } = await openDialog(s, { id: "c1", name: "Trip", remark: "old" });
       expect(await dialog.locator("input.canvas-info-name").inputValue()).toBe("Trip");
       expect(await dialog.locator("textarea.canvas-info-remark").inputValue()).toBe("old");
-      // The name field takes the focus by itself shortly after the dialog shows.
-      await dialog.waitForFunction(() => document.activeElement?.closest(".canvas-info-name") !== null);
       await dialog.locator("input.canvas-info-name").fill("Trip 2");
       await dialog.tap(".canvas-info-ok");
       await s.host.idle();

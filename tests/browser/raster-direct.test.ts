@@ -114,8 +114,9 @@ describe("rasterising one canvas again", () => {
       const { page, errors } = await s.open("covers.html");
       await open(page);
       const src = await page.evaluate(() => window.coversTest.jpeg(400, 300));
-      const moved = inside.map((n) =>
-        n.id === "r1" ? { ...n, attrs: { ...n.attrs, cx: 260, s: "#00ff00" } } : structuredClone(n),
+      // Only the colours change: the drawing's text keeps its length.
+      const recoloured = inside.map((n) =>
+        n.id === "r1" ? { ...n, attrs: { ...n.attrs, s: "#00ff00", fill: "#ff000080" } } : structuredClone(n),
       );
       const options: RasterOptions = { clip: true, cacheNetImg: true, scale: 1 };
       const raster = (nodes: CanvasNode[], o: RasterOptions) =>
@@ -125,8 +126,8 @@ describe("rasterising one canvas again", () => {
         ] as const);
       const first = await raster(inside, options);
       const again = await raster(inside, options);
-      const changed = await raster(moved, options);
-      const changedInSvg = await raster(moved, { ...options, pictureInSvg: true });
+      const changed = await raster(recoloured, options);
+      const changedInSvg = await raster(recoloured, { ...options, pictureInSvg: true });
       const back = await raster(inside, options);
       expect([first.photoInSvg, again.photoInSvg, changed.photoInSvg, back.photoInSvg]).toEqual([
         false,

@@ -1,5 +1,5 @@
 /** The editor preferences as every page reads them: built-in values overlaid by the stored record. */
-import type { AppSetting } from "../engine/document/types";
+import type { AppSetting } from "@records/canvas-data";
 
 /** The local-storage key of the editor preferences. */
 export const APP_SETTING_KEY = "appSetting";

@@ -15,6 +15,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import * as prettier from "prettier";
 import ts from "typescript";
 import { parse as parseSfc } from "vue/compiler-sfc";
 
@@ -150,6 +151,21 @@ function indexClause(node, target, index) {
 }
 
 /**
+ * The named bindings of a top-level import with no default or namespace binding, as written
+ * (or as `clause` gives them): { elements: ["a", "type B", "C as D"], typeOnly }; else null.
+ */
+function namedBindings(node, clause) {
+  if (!ts.isImportDeclaration(node) || !ts.isSourceFile(node.parent) || !node.importClause) return null;
+  if (clause) {
+    const m = clause.match(/^(type )?\{ (.*) \}$/);
+    return { elements: m[2].split(", "), typeOnly: Boolean(m[1]) };
+  }
+  const c = node.importClause;
+  if (c.name || !c.namedBindings || !ts.isNamedImports(c.namedBindings)) return null;
+  return { elements: c.namedBindings.elements.map((el) => el.getText()), typeOnly: c.isTypeOnly };
+}
+
+/**
  * The rewritten text of one file, and the imports left on a deep path:
  * { text, changed, deep: ["file: spec (why)"] }.
  */
@@ -161,6 +177,7 @@ export function rewriteFile(root, layers, file, text) {
   const deep = [];
   for (const block of scriptBlocks(file, text)) {
     const source = ts.createSourceFile(file, block.text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+    const moved = [];
     for (const { node, literal } of moduleReferences(source)) {
       const spec = literal.text;
       const target = specifierPath(layers, file, spec);
@@ -191,14 +208,54 @@ export function rewriteFile(root, layers, file, text) {
           deep.push(`${toPosix(path.relative(root, file))}: ${next} (${why})`);
         }
       }
-      if (next !== spec) {
-        const quote = literal.getText()[0];
-        edits.push([
-          block.offset + literal.getStart(),
-          block.offset + literal.end,
-          `${quote}${next}${quote}`,
-        ]);
+      if (next !== spec || clause) moved.push({ node, literal, next, clause });
+    }
+    // Imports that now name the same module become one statement.
+    const merged = new Set();
+    const byModule = new Map();
+    for (const m of moved) {
+      const bindings = namedBindings(m.node, m.clause);
+      if (!bindings) continue;
+      const group = byModule.get(m.next) ?? [];
+      group.push({ ...m, bindings });
+      byModule.set(m.next, group);
+    }
+    for (const group of byModule.values()) {
+      const others = source.statements.filter(
+        (st) =>
+          !group.some((g) => g.node === st) &&
+          ts.isImportDeclaration(st) &&
+          ts.isStringLiteral(st.moduleSpecifier) &&
+          st.moduleSpecifier.text === group[0].next &&
+          namedBindings(st, null),
+      );
+      const members = [...group, ...others.map((st) => ({ node: st, bindings: namedBindings(st, null) }))];
+      if (members.length < 2) continue;
+      members.sort((a, b) => a.node.getStart() - b.node.getStart());
+      const allTypes = members.every((m) => m.bindings.typeOnly);
+      const names = [];
+      for (const m of members)
+        for (const el of m.bindings.elements) {
+          const name = !allTypes && m.bindings.typeOnly ? `type ${el}` : el;
+          if (!names.includes(name)) names.push(name);
+        }
+      const quote = group[0].literal.getText()[0];
+      const first = members[0].node;
+      edits.push([
+        block.offset + first.getStart(),
+        block.offset + first.end,
+        `import ${allTypes ? "type " : ""}{ ${names.join(", ")} } from ${quote}${group[0].next}${quote};`,
+      ]);
+      for (const m of members.slice(1)) {
+        const end = block.text[m.node.end] === "\n" ? m.node.end + 1 : m.node.end;
+        edits.push([block.offset + m.node.getStart(), block.offset + end, ""]);
       }
+      for (const m of members) merged.add(m.node);
+    }
+    for (const { node, literal, next, clause } of moved) {
+      if (merged.has(node)) continue;
+      const quote = literal.getText()[0];
+      edits.push([block.offset + literal.getStart(), block.offset + literal.end, `${quote}${next}${quote}`]);
       if (clause) {
         const c = node.importClause;
         edits.push([block.offset + c.getStart(), block.offset + c.end, clause]);
@@ -222,8 +279,11 @@ function sourceFiles(dir, out = []) {
   return out;
 }
 
-/** Rewrites (or, with `check`, only inspects) every source file under pages/, tests/ and bench/. */
-export function rewriteTree(root, { check = false } = {}) {
+/**
+ * Rewrites (or, with `check`, only inspects) every source file under pages/, tests/ and bench/;
+ * rewritten files are formatted as the repository's Prettier settings say.
+ */
+export async function rewriteTree(root, { check = false } = {}) {
   const layers = readLayers(root);
   const changed = [];
   const deep = [];
@@ -233,18 +293,20 @@ export function rewriteTree(root, { check = false } = {}) {
     deep.push(...result.deep);
     if (!result.changed) continue;
     changed.push(toPosix(path.relative(root, file)));
-    if (!check) fs.writeFileSync(file, result.text);
+    if (check) continue;
+    const options = (await prettier.resolveConfig(file)) ?? {};
+    fs.writeFileSync(file, await prettier.format(result.text, { ...options, filepath: file }));
   }
   return { changed, deep };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const check = process.argv.includes("--check");
-  const { changed, deep } = rewriteTree(path.resolve(here, ".."), { check });
+  const { changed, deep } = await rewriteTree(path.resolve(here, ".."), { check });
   for (const d of deep) console.log(`left on a deep path: ${d}`);
   if (check && changed.length) {
     console.error(`imports to rewrite in: ${changed.join(", ")}; run node scripts/rewrite-imports.mjs`);
     process.exit(1);
   }
-  if (!check) console.log(changed.length ? `rewrote ${changed.join("\n        ")}` : "nothing to rewrite");
+  if (!check) console.log(changed.length ? `rewrote ${changed.length} files` : "nothing to rewrite");
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
+import type { CanvasData, CanvasNode } from "@engine/document";
 import { scenario, PHONE, type Scenario } from "./support/browser";
 import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
 

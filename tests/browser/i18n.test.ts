@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { withScenario } from "./support/browser";
-import { builtinMessages } from "../../pages/common/foundation/messages";
+import { builtinMessages } from "@foundation/messages";
 
 // The host's tables differ from the built-in ones, so each text shows which instance made it.
 const hostTables = {

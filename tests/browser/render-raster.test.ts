@@ -4,8 +4,8 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
-import type { RasterOptions } from "../../pages/common/engine/render";
+import type { CanvasData, CanvasNode } from "@engine/document";
+import type { RasterOptions } from "@engine/render";
 import { withScenario, type Scenario } from "./support/browser";
 
 const pic = fs.readFileSync(path.resolve(import.meta.dirname, "../pages/render/pic.png"));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { CanvasData } from "../../pages/common/engine/document";
+import type { CanvasData } from "@engine/document";
 import { withScenario, type Scenario } from "./support/browser";
 
 async function openFixture(s: Scenario): Promise<{ page: Page; errors: Error[] }> {

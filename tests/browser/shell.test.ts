@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { builtinMessages } from "../../pages/common/foundation/messages";
+import { builtinMessages } from "@foundation/messages";
 import { PAGES } from "../../build/pages";
 import { withScenario } from "./support/browser";
 import { HOST_MEMBERS, hostCalls } from "./support/fake-host";

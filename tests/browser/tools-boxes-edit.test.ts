@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { CanvasData, CanvasNode, NodeAttrs } from "../../pages/common/engine/document";
+import type { CanvasData, CanvasNode, NodeAttrs } from "@engine/document";
 import { scenario, type Scenario } from "./support/browser";
 import { openCanvas, type CanvasDriver, type Pt } from "./support/canvas-driver";
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { CanvasAsset, CanvasData, CanvasNode } from "../../pages/common/engine/document";
+import type { CanvasAsset, CanvasData, CanvasNode } from "@engine/document";
 import { scenario, type Scenario } from "./support/browser";
 import { openCanvas } from "./support/canvas-driver";
 

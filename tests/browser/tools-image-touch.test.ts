@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { CanvasData } from "../../pages/common/engine/document";
-import { doubleTapDelay } from "../../pages/common/engine/svg/double-tap";
+import type { CanvasData } from "@engine/document";
+import { doubleTapDelay } from "@engine/svg/double-tap";
 import { withCanvas, type CanvasDriver, type Pt } from "./support/canvas-driver";
 
 /** A document with one 100 × 100 picture node i1 (a 40 × 20 picture) centred at (200, 250). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
+import type { CanvasData, CanvasNode } from "@engine/document";
 import { screenPixels, withScenario } from "./support/browser";
 import { openCanvas } from "./support/canvas-driver";
 

@@ -1,13 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
-import { arrowPath } from "../../pages/common/tools/lines/arrow/arrow-geometry";
-import {
-  arrowBezierDraw,
-  curvedArrowPath,
-} from "../../pages/common/tools/lines/arrowBezier/arrow-bezier-geometry";
-import { bezierDraw, bezierPath } from "../../pages/common/tools/lines/bezier/bezier-geometry";
-import { linePath } from "../../pages/common/tools/lines/line/line-geometry";
-import { movePoints } from "../../pages/common/tools/lines/shared/line-points";
+import type { CanvasData, CanvasNode } from "@engine/document";
+import { arrowPath } from "@tools/lines/arrow/arrow-geometry";
+import { arrowBezierDraw, curvedArrowPath } from "@tools/lines/arrowBezier/arrow-bezier-geometry";
+import { bezierDraw, bezierPath } from "@tools/lines/bezier/bezier-geometry";
+import { linePath } from "@tools/lines/line/line-geometry";
+import { movePoints } from "@tools/lines/shared/line-points";
 import { withScenario } from "./support/browser";
 import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { CanvasData } from "../../pages/common/engine/document";
+import type { CanvasData } from "@engine/document";
 import { scenario, screenPixels, type Scenario } from "./support/browser";
 import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
 

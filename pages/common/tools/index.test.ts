@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { defineComponent, type Component } from "vue";
-import { en } from "../foundation/messages/en";
-import { zhCn } from "../foundation/messages/zh-cn";
-import type { ToolPlugin } from "../engine/tool";
+import { en } from "@foundation/messages/en";
+import { zhCn } from "@foundation/messages/zh-cn";
+import type { ToolPlugin } from "@engine/tool";
 import { previewOrder, previewPlugins, previewRecords, previewRegistry, toolLabelKey, toolPlugins } from ".";
 
 /** The tool bar as the product defines it: order, type, flags and the English and Chinese labels. */

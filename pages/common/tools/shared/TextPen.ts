@@ -1,5 +1,5 @@
-import { num, type CanvasNode } from "../../engine/document";
-import { Pen } from "../../engine/tool";
+import { num, type CanvasNode } from "@engine/document";
+import { Pen } from "@engine/tool";
 
 /**
  * The text tool's pen: a press already places an empty text at the press point (a tap is

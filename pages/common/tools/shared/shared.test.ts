@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { effectiveConfig, type CanvasNode } from "../../engine/document";
-import type { PenCanvas } from "../../engine/tool";
+import { effectiveConfig, type CanvasNode } from "@engine/document";
+import type { PenCanvas } from "@engine/tool";
 import { roundCoord, signedBoxRect } from "./coords";
 import { fitImageToView } from "./fit-image";
 import { TextPen } from "./TextPen";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultConfig } from "../../../engine/document";
+import { defaultConfig } from "@engine/document";
 import { gradientBackground, isSafeGradient } from "./gradient-geometry";
 
 describe("gradient text", () => {

@@ -1,5 +1,4 @@
-import { num } from "../../../engine/document/num";
-import type { AssetRef, NodeAttrs } from "../../../engine/document/types";
+import { num, type AssetRef, type NodeAttrs } from "@engine/document";
 import type { Size } from "../shared/box-geometry";
 
 /** A picture reference: its asset id and natural size. */

@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import ImageGraph from "./ImageGraph.vue";
 import ImageOutline from "./ImageOutline";
 import { ImagePen } from "./ImagePen";

@@ -1,5 +1,4 @@
-import { num } from "../../../engine/document/num";
-import type { NodeAttrs } from "../../../engine/document/types";
+import { num, type NodeAttrs } from "@engine/document";
 
 /** A box's centre and size. */
 export interface CentredBox {

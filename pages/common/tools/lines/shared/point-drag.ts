@@ -1,5 +1,4 @@
-import { DragBase } from "../../../engine/graph/DragBase";
-import type { DragHost } from "../../../engine/graph/handle-drags";
+import { DragBase, type DragHost } from "@engine/graph";
 import { lineCoords, movePoints } from "./line-points";
 
 /**

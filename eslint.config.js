@@ -31,6 +31,7 @@ function boundary(files, { relative, forbid = [], message, extra = [] }) {
 }
 
 const fromLayer = `^(\\.\\./)+((${layerNames})|app_\\w+|pages)(/|$)`;
+const except = (...names) => LAYERS.filter((l) => !names.includes(l));
 const layer = (name) => [`pages/common/${name}/**/*.ts`, `pages/common/${name}/**/*.vue`];
 
 export default tseslint.config(
@@ -67,12 +68,12 @@ export default tseslint.config(
   }),
   boundary(layer("foundation"), {
     relative: fromLayer,
-    forbid: ["engine", "kit", "editors", "tools", "store"],
+    forbid: except("records", "foundation"),
     message: "The foundation imports no layer above it; shared record types live in @records.",
   }),
   boundary(layer("kit"), {
     relative: fromLayer,
-    forbid: ["engine", "editors", "tools", "store"],
+    forbid: except("records", "foundation", "kit"),
     message: "The kit builds on the foundation only.",
   }),
   boundary(layer("editors"), {
@@ -82,8 +83,13 @@ export default tseslint.config(
   }),
   boundary(layer("engine"), {
     relative: fromLayer,
-    forbid: ["foundation", "kit", "editors", "tools", "store"],
-    message: "The engine imports nothing from tools, kit, foundation, editors, stores or pages.",
+    forbid: except("records", "engine"),
+    message: "The engine imports nothing from tools, kit, foundation, shell, editors, stores or pages.",
+  }),
+  boundary(layer("shell"), {
+    relative: fromLayer,
+    forbid: ["engine", "tools", "store"],
+    message: "The page shell builds on the foundation and the kit, not on the canvas.",
   }),
   boundary(layer("tools"), {
     relative: fromLayer,
@@ -97,16 +103,7 @@ export default tseslint.config(
       },
     ],
   }),
-  boundary(layer("store"), {
-    relative: fromLayer,
-    forbid: ["kit", "editors", "tools"],
-    message: "Stores import the foundation and the engine's document only.",
-    extra: [
-      {
-        group: ["@engine/*", "!@engine/document", "!@engine/document/**"],
-        message: "Stores import the foundation and the engine's document only.",
-      },
-    ],
-  }),
+  // Stores sit above the engine and the kit; what they may import is not settled yet.
+  boundary(layer("store"), { relative: fromLayer }),
   prettier,
 );

@@ -1,7 +1,8 @@
 import "@foundation/bridge";
 import "@foundation/static-theme";
 import "@foundation/image-fallback";
-import { mountPage, pendingRoot } from "@foundation/mount";
+import { mountPage } from "@foundation/mount";
+import { registerKit } from "@kit";
+import MediaPickerBody from "./MediaPickerBody.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("MediaPickerBody"));
+mountPage(MediaPickerBody, (app) => registerKit(app, ["ZuHolder"]));

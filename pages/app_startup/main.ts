@@ -1,6 +1,8 @@
 import "@foundation/bridge";
+import "@kit";
+import "@shell";
 import "@foundation/theme";
-import { mountPage, pendingRoot } from "@foundation/mount";
+import { mountPage } from "@foundation/mount";
+import ConsentPage from "./ConsentPage.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("ConsentPage"));
+mountPage(ConsentPage);

@@ -1,6 +1,10 @@
 import "@foundation/bridge";
+import "../css/plumetmarkericon.css";
+import "@kit";
+import "@shell";
 import "@foundation/theme";
-import { mountPage, pendingRoot } from "@foundation/mount";
+import { mountPage } from "@foundation/mount";
+import { datePlugin } from "@kit";
+import UpdatePage from "./UpdatePage.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("UpdatePage"));
+mountPage(UpdatePage, (app) => app.use(datePlugin));

@@ -1,6 +1,9 @@
 import "@foundation/bridge";
+import "../css/plumetmarkericon.css";
+import "@kit";
+import "@shell";
 import "@foundation/theme";
-import { mountPage, pendingRoot } from "@foundation/mount";
+import { mountPage } from "@foundation/mount";
+import AccountPage from "./AccountPage.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("AccountPage"));
+mountPage(AccountPage);

@@ -136,6 +136,8 @@ describe("dialog answer parsing", () => {
   it.each([
     ["delUser()", { name: "delUser" }],
     ["unbind()", { name: "unbind" }],
+    ['delUser({"ticket":"t-1"})', { name: "delUser", arg: { ticket: "t-1" } }],
+    ['unbind({"ticket":"t-2"})', { name: "unbind", arg: { ticket: "t-2" } }],
     [
       'rename({"id":"a","name":"n","remark":"r"})',
       { name: "rename", arg: { id: "a", name: "n", remark: "r" } },
@@ -147,6 +149,9 @@ describe("dialog answer parsing", () => {
 
   it.each([
     ["delUser(1)"],
+    ['delUser({"ticket":1})'],
+    ['unbind({"ticket":"t","x":1})'],
+    ['delUser({"name":"n","remark":""})'],
     ["unbind() "],
     ["alert(1)"],
     ["rename({name:'n',remark:''})"],

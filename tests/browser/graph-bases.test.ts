@@ -175,6 +175,18 @@ describe("graph members", () => {
       expect(await t(page, (t) => t.call("gb", "input", true))).toEqual({ inputing: false });
     });
   });
+
+  it("update compares content, not key order: a reordered working copy is no change", async () => {
+    await open(async (page) => {
+      await t(page, (t) => t.reorderAndUpdate("ga"));
+      const commits = await t(page, (t) => t.commits);
+      // The first call adds a record (a real change); the second only reorders it.
+      expect(commits).toEqual([
+        { id: "ga", attrs: { nested: { a: 1, b: [1, { c: 2, d: 3 }] }, hy: 50, hx: 50 } },
+        { id: "ga", attrs: null },
+      ]);
+    });
+  });
 });
 
 // A 2 x 1 transparent PNG.
@@ -185,6 +197,20 @@ describe("pictures", () => {
   it.each([
     { case: "an empty text", input: "", out: null },
     { case: "a text that is no picture", input: "data:text/plain,hello", out: null },
+    {
+      case: "a picture of no size",
+      input:
+        "data:image/svg+xml," +
+        encodeURIComponent("<svg xmlns='http://www.w3.org/2000/svg' width='0' height='0'/>"),
+      out: null,
+    },
+    {
+      case: "a picture of no height",
+      input:
+        "data:image/svg+xml," +
+        encodeURIComponent("<svg xmlns='http://www.w3.org/2000/svg' width='8' height='0'/>"),
+      out: null,
+    },
     { case: "a picture", input: png2x1, out: { data: png2x1, type: "img", w: 2, h: 1 } },
   ])("parseAsset of $case", async ({ input, out }) => {
     const asset = await open((page) => t(page, (t, i) => t.parseAsset(i), input));

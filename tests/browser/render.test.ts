@@ -145,14 +145,14 @@ describe("render-only canvas", () => {
         const t = window.renderTest;
         const doc = (id: string) => ({ v: 8, config: {}, nodes: [{ id, name: "box", attrs: {} }] });
         const content = () => [...t.svg().querySelectorAll(".markerCanvasContent > g")].map((g) => g.id);
-        await t.show(doc("fromProp"));
+        await t.show(doc("fprop"));
         const a = content();
-        await t.set({ canvasData: doc("fromField") });
+        await t.set({ canvasData: doc("ffield") });
         const b = content();
         await t.set({ canvasData: null });
         return [a, b, content()];
       });
-      expect(ids).toEqual([["pfromProp"], ["pfromField"], ["pfromProp"]]);
+      expect(ids).toEqual([["pfprop"], ["pffield"], ["pfprop"]]);
     });
   });
 
@@ -177,10 +177,10 @@ describe("render-only canvas", () => {
     ],
     ["without a base the data is used as stored", "a.png", {}, "a.png"],
     [
-      "a data URL with a base is joined like a path",
+      "a data URL is used as it is whatever the base",
       "data:image/png;base64,AA",
       { initBase: "B/" },
-      "B/data:image/png;base64,AA",
+      "data:image/png;base64,AA",
     ],
   ])("asset addresses: %s", async (_, data, bases: { initBase?: string; assetBase?: string }, href) => {
     await withScenario(async (s) => {

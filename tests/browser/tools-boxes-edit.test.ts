@@ -175,6 +175,25 @@ describe("handles", () => {
     expect(await c.updates()).toBe(0);
   });
 
+  it.each([
+    { name: "rect", r: 12, rx: 12 },
+    { name: "gradient", r: 20, rx: 20 },
+    { name: "mosaic", r: 8, rx: 8 },
+    { name: "image", r: 16, rx: 16 },
+    { name: "mosaic", r: undefined, rx: 5 },
+  ])("$name: the selection outline has the box's corner radius $rx", async ({ name, r, rx }) => {
+    const attrs = { ...box, ...(name === "image" ? pic : {}), ...(r === undefined ? {} : { r }) };
+    await c.load(pictureDoc([{ id: "n1", name, attrs }]));
+    await select("n1");
+    const outline = await c.page.evaluate(() => {
+      const el = document.querySelector<SVGRectElement>(".selection-rects .graph-sel > rect")!;
+      // A point on the diagonal just inside the square corner but outside a rounded one.
+      const p = new DOMPoint(el.x.baseVal.value + 1, el.y.baseVal.value + 1);
+      return { rx: el.rx.baseVal.value, fillsCorner: el.isPointInFill(p) };
+    });
+    expect(outline).toEqual({ rx, fillsCorner: false });
+  });
+
   it("text: the handles sit on the corners of its measured block, centred on its point", async () => {
     const attrs = { cx: 200, cy: 220, w: 0, h: 0, ag: 30, txt: "Hello\nworld" };
     await c.load(doc([{ id: "t1", name: "text", attrs }]));

@@ -162,9 +162,9 @@ describe("gradient", () => {
     const bg = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>(".gradient-box")].map((el) => el.style.background),
     );
-    // The fetching text is refused for the default; the text that is no CSS value is dropped whole.
+    // Neither text is a gradient: each is refused for the default.
     expect(bg[0]).toMatch(/^linear-gradient\(90deg, rgb\(254, 240, 255\)/);
-    expect(bg[1]).toBe("");
+    expect(bg[1]).toBe(bg[0]);
     expect(await page.evaluate(() => document.querySelectorAll("script:not([type=module])").length)).toBe(0);
   });
 });
@@ -241,6 +241,27 @@ describe("mosaic", () => {
     expect(same(r.px[0], r.px[4], 6)).toBe(false);
     expect(same(r.px[5], r.px[6], 1)).toBe(false);
     expect(r.markup).not.toContain("indicator-box");
+  });
+});
+
+describe("mosaic edges", () => {
+  // A box of 118 units (61 to 179) ends inside a cell, and its corners are rounded by 24: a grown
+  // sample square near an edge or a corner must not paint past the box's own shape.
+  it.each([
+    { name: "past the right edge", at: [182, 120] as [number, number] },
+    { name: "past the bottom edge", at: [120, 182] as [number, number] },
+    { name: "over the rounded top-left corner", at: [70, 62] as [number, number] },
+    { name: "over the rounded bottom-right corner", at: [174, 174] as [number, number] },
+  ])("shows the clear picture $name", async ({ at }) => {
+    const mosaic = { id: "m1", name: "mosaic", attrs: { cx: 120, cy: 120, w: 118, h: 118, r: 24 } };
+    // A far-off dot keeps the content box, and so the raster's placement, the same in both runs.
+    const dot = { id: "d1", name: "rect", attrs: { cx: 390, cy: 290, w: 2, h: 2, r: 0 } };
+    const inside: [number, number] = [120, 120];
+    const clear = await raster([dot], [at, inside], { bg: "ramp" });
+    const r = await raster([dot, mosaic], [at, inside], { bg: "ramp" });
+    expect(same(r.px[0], clear.px[0], 2)).toBe(true);
+    // The mosaic itself is drawn: its middle differs from the clear picture.
+    expect(same(r.px[1], clear.px[1], 2)).toBe(false);
   });
 });
 

@@ -280,6 +280,21 @@ describe("the image tool", () => {
     near({ w: all[0].attrs!.w!, h: all[0].attrs!.h! }, { w: 200, h: 100 });
   });
 
+  it("refuses a pasted picture of no size: nothing changes, nothing is stored, nothing commits", async () => {
+    await c.load(await pictureDoc({ cx: 100, cy: 100, w: 300, h: 100 }));
+    await select("i1");
+    const before = await c.doc();
+    await c.page.evaluate(async () => {
+      const svg = "<svg xmlns='http://www.w3.org/2000/svg' width='0' height='0'/>";
+      await window.canvasTest.view().pasteImg("data:image/svg+xml," + encodeURIComponent(svg));
+      await window.canvasTest.settle();
+    });
+    const after = await c.doc();
+    expect(after.nodes).toEqual(before.nodes);
+    expect(after.assets).toEqual(before.assets);
+    expect(await c.updates()).toBe(0);
+  });
+
   it("pastes twice at +20 and +40, keeping its picture", async () => {
     await c.load(await pictureDoc({ cx: 100, cy: 100, w: 40, h: 20 }));
     await select("i1");

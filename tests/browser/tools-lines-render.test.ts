@@ -266,6 +266,56 @@ describe("line tools, rendered read-only and rasterised", () => {
     });
   });
 
+  it("draws a curved arrow that bends near its end with a clean head: no edge runs through it", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await openFixture(s);
+      // A long curve that turns down in its last stretch, under a head much larger than the turn.
+      const d = [20, 150, 320, 150, 290, 150, 320, 90];
+      const size = 72;
+      const tip = (() => {
+        const pts = [...curvedArrowPath(d, 1, size).matchAll(/(-?[\d.]+),(-?[\d.]+)/g)].map((m) => [
+          Number(m[1]),
+          Number(m[2]),
+        ]);
+        // The tip is the outline's lowest point.
+        return pts.reduce((best, p) => (p[1] > best[1] ? p : best));
+      })();
+      // The triangle from the tip to the two joins (half the head's base on either side of the end's
+      // axis), shrunk towards its middle so that no sample sits on an edge.
+      const u = [0, 1]; // the curve arrives at its end travelling straight down
+      const n = [1, 0];
+      const headLength = tip[1] - d[3];
+      const back = 0.4 * headLength * Math.cos((70 * Math.PI) / 180);
+      const side = 0.4 * headLength * Math.sin((70 * Math.PI) / 180);
+      const base = [d[2] - back * u[0], d[3] - back * u[1]];
+      const corners = [
+        tip,
+        [base[0] + side * n[0], base[1] + side * n[1]],
+        [base[0] - side * n[0], base[1] - side * n[1]],
+      ];
+      const mid = corners.reduce((a, p) => [a[0] + p[0] / 3, a[1] + p[1] / 3], [0, 0]);
+      const shrunk = corners.map((p) => [mid[0] + 0.8 * (p[0] - mid[0]), mid[1] + 0.8 * (p[1] - mid[1])]);
+      const samples: [number, number][] = [];
+      for (let a = 0; a <= 1; a += 0.04)
+        for (let b = 0; a + b <= 1; b += 0.04) {
+          const c = 1 - a - b;
+          samples.push([
+            a * shrunk[0][0] + b * shrunk[1][0] + c * shrunk[2][0],
+            a * shrunk[0][1] + b * shrunk[1][1] + c * shrunk[2][1],
+          ]);
+        }
+      const blue = [0, 0, 255];
+      const r = await rasterAt(
+        page,
+        [{ id: "c1", name: "arrowBezier", attrs: { d, size, sw: 2, s: "#ff0000", brushColor: "#0000ff" } }],
+        samples,
+      );
+      const stray = samples.filter((_, i) => !close(r.px[i], blue));
+      expect(stray).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  });
+
   it("casts a drop shadow where shadow is set", async () => {
     await withScenario(async (s) => {
       const { page, errors } = await openFixture(s);

@@ -5,6 +5,7 @@ import { arrowBezierDraw, curvedArrowPath } from "@tools/lines/arrowBezier/arrow
 import { bezierDraw, bezierPath } from "@tools/lines/bezier/bezier-geometry";
 import { linePath } from "@tools/lines/line/line-geometry";
 import { movePoints } from "@tools/lines/shared/line-points";
+import { roundCoord } from "@tools/shared";
 import { withScenario } from "./support/browser";
 import { openCanvas, type CanvasDriver } from "./support/canvas-driver";
 
@@ -38,7 +39,8 @@ const tools: {
   },
   {
     name: "bezier",
-    d: bezierDraw(60, 100, 260, 140),
+    // As stored: every number rounded to 3 decimals.
+    d: bezierDraw(60, 100, 260, 140).map(roundCoord),
     on: [160, 120],
     brush: false,
     handles: [
@@ -60,7 +62,7 @@ const tools: {
   },
   {
     name: "arrowBezier",
-    d: arrowBezierDraw(60, 100, 260, 140),
+    d: arrowBezierDraw(60, 100, 260, 140).map(roundCoord),
     on: [240, 136],
     brush: true,
     handles: [

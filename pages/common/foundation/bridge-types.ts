@@ -27,15 +27,18 @@ export interface PickerConfig {
   limit?: number;
 }
 
-/** One media record of an album; fields other than `id` belong to the host and go back unchanged. */
+/**
+ * One media record of an album; fields other than `id` belong to the host and go back unchanged.
+ * The id is numeric; some hosts send it as text, which goes back as text.
+ */
 export interface MediaRecord {
-  id: number;
+  id: number | string;
   [field: string]: unknown;
 }
 
 /** One album of `getMedias`. */
 export interface MediaAlbum {
-  id: string;
+  id: string | number;
   name: string;
   cover: string;
   medias: MediaRecord[];
@@ -174,6 +177,11 @@ export interface RenameAnswer {
   remark: string;
 }
 
+/** The argument of a confirmed deletion or unlinking: the one-time value of the request it answers. */
+export interface DialogTicket {
+  ticket: string;
+}
+
 /** The functions pages install on the window for the host to call. */
 export interface WindowCallbacks {
   /** Sets the body attribute "zu-theme"; installed on every page. */
@@ -198,10 +206,10 @@ export interface WindowCallbacks {
   loadMedias(): void;
   /** Opens the account page's "more" menu. */
   activeMore(): void;
-  /** Carries out the confirmed account deletion; removed by its first call. */
-  delUser(): void;
-  /** Carries out the confirmed unlinking; removed by its first call. */
-  unbind(): void;
+  /** Carries out the confirmed account deletion when the ticket is the request's; removed when it runs. */
+  delUser(answer?: DialogTicket): void;
+  /** Carries out the confirmed unlinking when the ticket is the request's; removed when it runs. */
+  unbind(answer?: DialogTicket): void;
 }
 
 /** Names of the window functions a dialog answer may call. */

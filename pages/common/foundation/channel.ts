@@ -27,11 +27,12 @@ export interface ChannelMessage {
   responseKey?: string;
 }
 
-/** A media category (album) as the picker pages pass it: id and label. */
+/** A tab of the media picker's footer: "all" (`name` null) or one album (`name` = album id). */
 export interface MediaCategory {
-  id: string | null;
-  name: string;
-  [field: string]: unknown;
+  label: string;
+  name: string | number | null;
+  /** The album's cover address, carried with the tab (the tab shows its label only). */
+  cover: string;
 }
 
 /** The payload of each message of the pages (undefined: none). */
@@ -53,8 +54,10 @@ export interface ChannelMessageData {
   getCanvasData: undefined;
   cates: MediaCategory[];
   selectCount: number;
-  tab: string | null;
+  tab: string | number | null;
   done: undefined;
+  /** A confirmation dialog to markerUser: the request with this ticket was cancelled. */
+  dialogCancel: { ticket: string };
 }
 
 /** The answers of the messages sent as requests. */

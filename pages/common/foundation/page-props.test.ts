@@ -49,6 +49,8 @@ describe("dialogAnswer", () => {
   it("writes the call texts the host runs", () => {
     expect(dialogAnswer("delUser")).toBe("delUser()");
     expect(dialogAnswer("unbind")).toBe("unbind()");
+    expect(dialogAnswer("delUser", { ticket: "a1b2" })).toBe('delUser({"ticket":"a1b2"})');
+    expect(dialogAnswer("unbind", { ticket: '"); x("' })).toBe('unbind({"ticket":"\\"); x(\\""})');
     expect(dialogAnswer("rename", { id: "a1", name: "Plan", remark: "" })).toBe(
       'rename({"id":"a1","name":"Plan","remark":""})',
     );

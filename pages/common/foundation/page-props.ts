@@ -2,7 +2,7 @@
  * The page parameter `zuurlprop` (one JSON object in the query of a page's address) with the
  * shape each page expects, and the dialog answers a dialog page hands back through the host.
  */
-import type { DialogAnswerName, RenameAnswer } from "./bridge-types";
+import type { DialogAnswerName, DialogTicket, RenameAnswer } from "./bridge-types";
 import type { PageUser, SocialType } from "./user";
 
 /** Name of the page parameter in the query. */
@@ -35,12 +35,16 @@ export interface AccountProps {
 /** app_user_confirm: the number of the user's cloud canvases. */
 export interface DeleteConfirmProps {
   cloud: number;
+  /** The one-time value the dialog's answer hands back, so the opener knows the answer is its own. */
+  ticket?: string;
 }
 
 /** app_user_unbind_confirm: the sign-in method to unlink and the user. */
 export interface UnbindConfirmProps {
   type: SocialType;
   user: PageUser;
+  /** The one-time value the dialog's answer hands back. */
+  ticket?: string;
 }
 
 /** app_license: which text to show. */
@@ -99,14 +103,18 @@ function scriptSafeJson(value: unknown): string {
 }
 
 /**
- * A dialog page's answer for the host's `confirm`: "delUser()", "unbind()" or
- * "rename(" + JSON + ")". The argument is written as JSON, so no name or remark can end the call.
+ * A dialog page's answer for the host's `confirm`: "delUser()", "unbind()" (with the request's
+ * ticket: "delUser(" + JSON + ")") or "rename(" + JSON + ")". The argument is written as JSON,
+ * so no name, remark or ticket can end the call.
  */
-export function dialogAnswer(name: "delUser" | "unbind"): string;
+export function dialogAnswer(name: "delUser" | "unbind", answer?: DialogTicket): string;
 export function dialogAnswer(name: "rename", answer: RenameAnswer): string;
-export function dialogAnswer(name: DialogAnswerName, answer?: RenameAnswer): string {
-  if (name !== "rename") return `${name}()`;
-  const { id, name: title, remark } = answer!;
+export function dialogAnswer(name: DialogAnswerName, answer?: RenameAnswer | DialogTicket): string {
+  if (name !== "rename") {
+    const ticket = (answer as DialogTicket | undefined)?.ticket;
+    return typeof ticket === "string" ? `${name}(${scriptSafeJson({ ticket })})` : `${name}()`;
+  }
+  const { id, name: title, remark } = answer as RenameAnswer;
   const record: RenameAnswer = id === undefined ? { name: title, remark } : { id, name: title, remark };
   return `rename(${scriptSafeJson(record)})`;
 }

@@ -21,11 +21,17 @@ import type { AddressInfo, Socket } from "node:net";
  *   arrival, with lower-cased headers, the query, and the body: parsed JSON for JSON, the
  *   fields and files for multipart, the text otherwise.
  * - CORS: any origin may call it with any header, so pages served from another loopback port
- *   reach it as they would reach the real backend.
+ *   reach it as they would reach the real backend; the storage paths allow no header but the
+ *   content type, as a storage service would.
  * - Object storage: `uploadApi` (POST, multipart with `file`, `token`, `key`) stores the file
  *   under `key`, answers {key}, and records it in `uploads`; `storageUrl(key)` serves it back.
  *   `put(key, bytes, type)` places a file there directly. `failUploads(keys)` makes the
- *   uploads of those keys answer HTTP 500.
+ *   uploads of those keys answer HTTP 500; `delayUploads(keys, ms)` holds their answers.
+ * - Upload checks, as a storage service would make them: a post whose fields are not "file",
+ *   "token", "key" in that order answers HTTP 400; for a token made by `issueUploadToken(scope)`
+ *   a key outside that scope, or holding "..", "//" or a leading "/", answers HTTP 403.
+ *   `storageInFlight` and `storagePeak` count the upload posts open at once (from the first
+ *   byte of the request to the end of the answer).
  */
 
 /** One request as the fake backend saw it. */
@@ -52,6 +58,8 @@ export interface UploadedFile {
 export interface MultipartBody {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** The part names in the order they came. */
+  order: string[];
 }
 
 /** What a route answers. */
@@ -85,7 +93,7 @@ const trimPath = (p: string) => p.split("?")[0].replace(/^\/+/, "");
 /** Splits a multipart/form-data body into its fields and files. */
 export function parseMultipart(body: Buffer, contentType: string): MultipartBody {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  const out: MultipartBody = { fields: {}, files: [] };
+  const out: MultipartBody = { fields: {}, files: [], order: [] };
   if (!m) return out;
   const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
   let at = body.indexOf(delimiter);
@@ -100,6 +108,7 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartBody
     const data = part.subarray(split + 4);
     const name = /name="([^"]*)"/i.exec(head)?.[1] ?? "";
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    out.order.push(name);
     if (filename === undefined) out.fields[name] = data.toString("utf8");
     else {
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? "application/octet-stream";
@@ -122,6 +131,11 @@ export class FakeBackend {
   private readonly routes = new Map<string, FakeRoute>();
   private readonly storage = new Map<string, { data: Buffer; type: string }>();
   private readonly failing = new Set<string>();
+  private readonly delays = new Map<string, number>();
+  private readonly tokenScopes = new Map<string, string>();
+  private tokenCount = 0;
+  private inFlight = 0;
+  private peak = 0;
   private readonly sockets = new Set<Socket>();
   private readonly waiters: {
     match: (r: RecordedRequest) => boolean;
@@ -179,6 +193,33 @@ export class FakeBackend {
     for (const k of keys) this.failing.add(k);
   }
 
+  /** Holds the answers to uploads of these keys for `ms` (the file is stored when the answer goes). */
+  delayUploads(keys: string[], ms: number): void {
+    for (const k of keys) this.delays.set(k, ms);
+  }
+
+  /** A fresh upload token for a storage folder, as the "/cdn/token" route answers it. */
+  issueUploadToken(scope: string): { token: string; uploadApi: string } {
+    const token = `up${++this.tokenCount}`;
+    this.tokenScopes.set(token, scope);
+    return { token, uploadApi: this.uploadApi };
+  }
+
+  /** Upload posts open right now. */
+  get storageInFlight(): number {
+    return this.inFlight;
+  }
+
+  /** The most upload posts that were open at once since the start or `resetStoragePeak`. */
+  get storagePeak(): number {
+    return this.peak;
+  }
+
+  /** Starts counting the peak afresh. */
+  resetStoragePeak(): void {
+    this.peak = this.inFlight;
+  }
+
   /** The recorded requests to a path (any method when omitted). */
   requestsTo(path: string, method?: string): RecordedRequest[] {
     const p = trimPath(path);
@@ -208,6 +249,17 @@ export class FakeBackend {
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method === "POST" && (req.url ?? "").split("?")[0] === "/__storage/upload") {
+      this.inFlight++;
+      this.peak = Math.max(this.peak, this.inFlight);
+      let open = true;
+      const end = () => {
+        if (open) this.inFlight--;
+        open = false;
+      };
+      res.on("finish", end);
+      res.on("close", end);
+    }
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
     const rawBody = Buffer.concat(chunks);
@@ -226,10 +278,17 @@ export class FakeBackend {
     if (record.method === "OPTIONS") {
       this.preflights.push(record);
       res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
-      res.setHeader(
-        "Access-Control-Allow-Headers",
-        String(req.headers["access-control-request-headers"] ?? "*"),
-      );
+      const asked = String(req.headers["access-control-request-headers"] ?? "*");
+      // The storage service, like a real one, takes no headers beyond the content type: a
+      // post that carried the backend's headers (the login token) would be blocked.
+      const allowed = record.path.startsWith("__storage/")
+        ? asked
+            .split(",")
+            .map((h) => h.trim().toLowerCase())
+            .filter((h) => h === "content-type")
+            .join(", ")
+        : asked;
+      res.setHeader("Access-Control-Allow-Headers", allowed);
       res.setHeader("Access-Control-Max-Age", "600");
       res.writeHead(204).end();
       return;
@@ -251,12 +310,25 @@ export class FakeBackend {
     send(res, reply);
   }
 
-  private handleStorage(record: RecordedRequest, res: http.ServerResponse): void {
+  private async handleStorage(record: RecordedRequest, res: http.ServerResponse): Promise<void> {
     if (record.method === "POST" && record.path === "__storage/upload") {
       const body = record.body as MultipartBody;
       const key = body.fields?.key ?? "";
+      const token = body.fields?.token ?? "";
       const file = body.files?.find((f) => f.field === "file");
-      this.uploads.push({ token: body.fields?.token ?? "", key, file });
+      this.uploads.push({ token, key, file });
+      const delay = this.delays.get(key);
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+      if ((body.order ?? []).join(",") !== "file,token,key") {
+        send(res, { status: 400, body: { error: "fields must be file, token, key" } });
+        return;
+      }
+      const scope = this.tokenScopes.get(token);
+      const badKey = key.startsWith("/") || key.includes("//") || key.includes("..");
+      if (scope !== undefined && (badKey || !key.startsWith(scope.replace(/\/+$/, "") + "/"))) {
+        send(res, { status: 403, body: { error: "key outside the token's scope" } });
+        return;
+      }
       if (!file || !key || this.failing.has(key)) {
         send(res, { status: 500, body: { error: "upload failed" } });
         return;

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { builtinMessages } from "@foundation/messages";
-import type { DialogAnswerName, HostBridge, RenameAnswer } from "@foundation/bridge-types";
+import type { DialogAnswerName, DialogTicket, HostBridge, RenameAnswer } from "@foundation/bridge-types";
 import type { OpenedPage, OpenOptions } from "./browser";
 
 /**
@@ -40,7 +40,7 @@ import type { OpenedPage, OpenOptions } from "./browser";
  *   what `getToken` answers; `loadMedias` and `checkPermission` call the caller's window
  *   `loadMedias` and `doDownload`.
  * - `confirm`(answer) closes the dialog page and, for a text, parses it strictly as "delUser()",
- *   "unbind()" or "rename(" + a JSON object + ")" (never evaluated) and calls the opener page's
+ *   "unbind()" (either with a JSON {ticket} argument) or "rename(" + a JSON object + ")" (never evaluated) and calls the opener page's
  *   window function of that name with the parsed object. A malformed answer, a dialog without an
  *   opener, or an opener without that function is a host failure: `idle()` throws it, and
  *   `withScenario` fails the test with it.
@@ -163,16 +163,16 @@ export function hostCalls(page: Page): Promise<HostCall[]> {
 const DIALOG_ANSWER = /^(rename|delUser|unbind)\((.*)\)$/s;
 
 /** Reads a dialog answer as the host must: a name of the list and a JSON argument, never run. */
-export function parseDialogAnswer(text: unknown): { name: DialogAnswerName; arg?: RenameAnswer } {
+export function parseDialogAnswer(text: unknown): {
+  name: DialogAnswerName;
+  arg?: RenameAnswer | DialogTicket;
+} {
   const fail = (why: string) => new Error(`malformed dialog answer ${JSON.stringify(text)}: ${why}`);
   if (typeof text !== "string") throw fail("not a text");
   const m = DIALOG_ANSWER.exec(text);
   if (!m) throw fail('not "rename(...)", "delUser()" or "unbind()"');
   const name = m[1] as DialogAnswerName;
-  if (name !== "rename") {
-    if (m[2] !== "") throw fail(`${name} takes no argument`);
-    return { name };
-  }
+  if (name !== "rename" && m[2] === "") return { name };
   let arg: unknown;
   try {
     arg = JSON.parse(m[2]);
@@ -182,6 +182,12 @@ export function parseDialogAnswer(text: unknown): { name: DialogAnswerName; arg?
   if (typeof arg !== "object" || arg === null || Array.isArray(arg))
     throw fail("the argument is not an object");
   const record = arg as Record<string, unknown>;
+  if (name !== "rename") {
+    // delUser and unbind take nothing, or exactly the request's one-time ticket.
+    if (Object.keys(record).join() !== "ticket" || typeof record.ticket !== "string")
+      throw fail(`${name} takes no argument or {ticket}`);
+    return { name, arg: { ticket: record.ticket } };
+  }
   const extra = Object.keys(record).filter((k) => !["id", "name", "remark"].includes(k));
   if (extra.length) throw fail(`unknown fields ${extra.join(", ")}`);
   if (typeof record.name !== "string" || typeof record.remark !== "string")

@@ -199,6 +199,19 @@ Object.assign(window, {
       await nextTick();
       return { inputing: g.inputing };
     },
+    /** Rebuilds a graph's working copy with its keys in reverse order (same content), then `update()`. */
+    async reorderAndUpdate(id: string) {
+      const g = graphs.get(id)!;
+      const flip = (o: Record<string, unknown>) =>
+        Object.fromEntries(Object.entries(o).reverse()) as NodeAttrs;
+      g.nd = flip({ ...g.nd, nested: { a: 1, b: [1, { c: 2, d: 3 }] } });
+      g.update();
+      await nextTick();
+      // The same content again, nested keys flipped too: still no change.
+      g.nd = flip({ ...g.nd, nested: { b: [1, { d: 3, c: 2 }], a: 1 } });
+      g.update();
+      await nextTick();
+    },
     async parseAsset(input: string, takenId?: string) {
       const obj = new CanvasObj({ v: 8, nodes: takenId ? [{ id: takenId, name: "image" }] : [] });
       return obj.parseAsset(input);

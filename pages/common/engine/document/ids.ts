@@ -43,9 +43,23 @@ export function shortId(taken?: TakenIds): string {
 export function documentIds(
   data: { nodes?: { id?: unknown }[]; groups?: object; assets?: { id?: unknown }[] } | null | undefined,
 ): Set<string> {
+  // Read by type: this also runs on documents that have not been checked yet.
+  const list = (v: unknown): { id?: unknown }[] => (Array.isArray(v) ? v : []);
   const ids = new Set<string>();
-  for (const n of data?.nodes ?? []) if (typeof n?.id === "string") ids.add(n.id);
-  for (const key of Object.keys(data?.groups ?? {})) ids.add(key);
-  for (const a of data?.assets ?? []) if (typeof a?.id === "string") ids.add(a.id);
+  for (const n of list(data?.nodes)) if (typeof n?.id === "string") ids.add(n.id);
+  const groups = data?.groups;
+  if (groups && typeof groups === "object") for (const key of Object.keys(groups)) ids.add(key);
+  for (const a of list(data?.assets)) if (typeof a?.id === "string") ids.add(a.id);
   return ids;
+}
+
+/** Element ids that may stand inside `url(#…)`: a letter or "_", then letters, digits, "_" and "-". */
+const referenceIdForm = /^[A-Za-z_][\w-]*$/;
+
+/**
+ * A CSS reference to an element of the page, `url(#id)`, or "none" when the id is not of the
+ * checked form: an id holding ")" or a scheme would otherwise make the page fetch an address.
+ */
+export function idRef(id: string): string {
+  return referenceIdForm.test(id) ? `url(#${id})` : "none";
 }

@@ -30,7 +30,9 @@ export function readAsDataUrl(file: Blob): Promise<string> {
 
 /**
  * A picture file or a picture text (data URL or URL) as a new CanvasAsset, or null when there
- * is no input or it is no picture. `taken` keeps the new id clear of ids already in use.
+ * is no input or it is no picture. A picture of no width or no height counts as not loaded: it
+ * would make a node that cannot be seen or resized. `taken` keeps the new id clear of ids
+ * already in use.
  */
 export async function parseAsset(
   input: Blob | string | null | undefined,
@@ -39,6 +41,6 @@ export async function parseAsset(
   if (!input) return null;
   const src = typeof input === "string" ? input : await readAsDataUrl(input);
   const { img, w, h } = await loadImage(src);
-  if (!img) return null;
+  if (!img || !(w > 0) || !(h > 0)) return null;
   return { id: randomId(taken), data: src, type: "img", w, h };
 }

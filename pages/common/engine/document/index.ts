@@ -8,3 +8,5 @@ export * from "./image";
 export * from "./upgrade";
 export * from "./blank";
 export { CanvasObj, type ProgressReport } from "./CanvasObj";
+export * from "./colour";
+export { sanitizeCanvasData, isShortId, STORED_NUMBER_LIMIT, STORED_DEPTH_LIMIT } from "./sanitize";

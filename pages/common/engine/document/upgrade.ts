@@ -1,6 +1,8 @@
 import { fitWritingBounds, type WritingAttrs } from "../geometry/writing-bounds";
+import { documentIds, randomId, shortId } from "./ids";
 import { finiteOrNone } from "./num";
-import type { CanvasData, CanvasNode, NodeAttrs, NodeGroup } from "./types";
+import { isShortId, sanitizeCanvasData } from "./sanitize";
+import type { CanvasAsset, CanvasData, CanvasNode, NodeAttrs, NodeGroup } from "./types";
 
 /** The current format version. */
 export const currentVersion = 8;
@@ -60,7 +62,34 @@ function oldBoxRecord(list: unknown, ag: unknown): Rec {
  * keeps its old version, and the nodes added to it later are current ones: rewriting those
  * on a later open would wipe their size, picture, text position or styles.
  */
-const toV5: Record<string, (a: Rec) => void> = {
+/**
+ * An old picture callout kept its picture inline in the node. The picture moves into the
+ * document's assets (unless the document already holds one under its id) and the node lists it,
+ * since the commit keeps only the assets that nodes list.
+ */
+function moveInlinePicture(a: Rec, data: CanvasData): void {
+  const asset = a.end.asset as Rec;
+  const inline = typeof asset.data === "string" && asset.data !== "" ? asset.data : undefined;
+  if (typeof asset.id !== "string" || !asset.id) {
+    if (!inline) return;
+    asset.id = randomId(documentIds(data));
+  }
+  const id = asset.id as string;
+  const assets = Array.isArray(data.assets) ? data.assets : (data.assets = []);
+  if (inline && !assets.some((p) => p?.id === id)) {
+    const picture: CanvasAsset = {
+      id,
+      data: inline,
+      type: "img",
+      w: finiteOrNone(asset.w) ?? 0,
+      h: finiteOrNone(asset.h) ?? 0,
+    };
+    assets.push(picture);
+  }
+  addAssetId(a as NodeAttrs, id);
+}
+
+const toV5: Record<string, (a: Rec, data: CanvasData) => void> = {
   image(a) {
     if (!Array.isArray(a.d)) return;
     const natural = { w: a.w, h: a.h };
@@ -106,12 +135,13 @@ const toV5: Record<string, (a: Rec) => void> = {
   calloutTxt(a) {
     if (Array.isArray(a.d) && a.d.length > 4) a.d = a.d.slice(0, 4);
   },
-  calloutImgRect(a) {
+  calloutImgRect(a, data) {
     if (isRec(a.start)) delete a.start.d;
     if (isRec(a.end)) {
       delete a.end.d;
       delete a.end.rect;
       if (isRec(a.end.asset)) {
+        moveInlinePicture(a, data);
         delete a.end.asset.type;
         delete a.end.asset.data;
       }
@@ -141,8 +171,8 @@ export function upgradeToV5(data: CanvasData): CanvasData {
   if (!((data.v === undefined || data.v < 5) && Array.isArray(data.nodes))) return data;
   data.v = 5;
   for (const node of data.nodes) {
-    const convert = toV5[node?.name];
-    if (convert && isRec(node.attrs)) convert(node.attrs);
+    const convert = isRec(node) && Object.hasOwn(toV5, node.name) ? toV5[node.name] : undefined;
+    if (convert && isRec(node.attrs)) convert(node.attrs, data);
   }
   return data;
 }
@@ -203,7 +233,11 @@ function listGroupsToMap(data: CanvasData): void {
     delete data.groups;
     return;
   }
-  const id = String(steps[0].gid ?? "");
+  // The one group takes the first step's group id when it is a usable id; every step then
+  // names it, or the group would vanish at the first deletion.
+  const first = steps[0].gid;
+  const id = isShortId(first) ? first : shortId(documentIds({ ...data, groups: {} }));
+  for (const n of steps) n.gid = id;
   const group: NodeGroup = { id, type: "step", nodes: steps.map((n) => n.id) };
   data.groups = { [id]: group };
 }
@@ -215,10 +249,14 @@ export function upgradeCanvasData<T extends CanvasData | null | undefined>(
 ): T {
   if (!data || typeof data !== "object") return data;
   const doc = data as CanvasData;
+  sanitizeCanvasData(doc);
   if (isRec(doc.config)) delete doc.config.config;
   listGroupsToMap(doc);
+  const before = doc.v;
   upgradeToV5(doc);
   upgradeToV7(doc);
   upgradeToV8(doc, now);
+  // The conversions add offsets and fit bounds, which may leave the stored range again.
+  if (doc.v !== before) sanitizeCanvasData(doc);
   return data;
 }

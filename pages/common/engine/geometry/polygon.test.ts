@@ -112,6 +112,24 @@ describe("rotatedRectPath", () => {
     },
   );
 
+  it.each([
+    { case: "flipped width", w: -40, h: 20 },
+    { case: "flipped height", w: 40, h: -20 },
+    { case: "flipped on both axes", w: -40, h: -20 },
+    { case: "zero width", w: 0, h: 20 },
+  ])("the grown outline of a box with a $case grows outwards", ({ w, h }) => {
+    // Corners of the path, as a set of points, and the area they span.
+    const extent = (d: string) => {
+      const nums = [...d.matchAll(/-?[\d.]+/g)].map(Number);
+      const xs = nums.filter((_, i) => i % 2 === 0);
+      const ys = nums.filter((_, i) => i % 2 === 1);
+      return { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) };
+    };
+    const out = rotatedRectPath(50, 20, w, h, 0, 0, 10);
+    const box = extent(out.edge);
+    expect(extent(out.outline!)).toEqual({ x0: box.x0 - 5, x1: box.x1 + 5, y0: box.y0 - 5, y1: box.y1 + 5 });
+  });
+
   it("a NaN angle or inflate yields finite path data", () => {
     const out = rotatedRectPath(0, 0, 10, 10, NaN, 2, NaN);
     expect(allFinite(out.edge)).toBe(true);

@@ -66,7 +66,9 @@ export function rotatedRectPath(
   const ag = Number.isFinite(angle) ? angle : 0;
   const edge = curvedPolygonPath(rectCorners(cx, cy, w, h, ag), radius);
   const grow = inflate !== undefined && Number.isFinite(inflate) ? inflate : 0;
-  const outline = grow ? curvedPolygonPath(rectCorners(cx, cy, w + grow, h + grow, ag), radius) : null;
+  // A flipped side grows away from zero too, so the outline always lies outside the box.
+  const away = (side: number) => (side < 0 ? side - grow : side + grow);
+  const outline = grow ? curvedPolygonPath(rectCorners(cx, cy, away(w), away(h), ag), radius) : null;
   return { edge, outline };
 }
 

@@ -1,3 +1,4 @@
+import { roundCoord } from "../geometry/round";
 import { Component } from "vue-facing-decorator";
 import { num } from "../document/num";
 import type { NodeAttrs } from "../document/types";
@@ -30,7 +31,7 @@ export class CenterGraphBase extends GraphBase {
 
   /** Moves the box's centre by (dx, dy) from where it was when the move began. */
   override move(dx: number, dy: number, start: NodeAttrs): void {
-    this.nd.cx = num(start?.cx) + num(dx);
-    this.nd.cy = num(start?.cy) + num(dy);
+    this.nd.cx = roundCoord(num(start?.cx) + num(dx));
+    this.nd.cy = roundCoord(num(start?.cy) + num(dy));
   }
 }

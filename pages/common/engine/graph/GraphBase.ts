@@ -1,6 +1,8 @@
+import { roundCoord } from "../geometry/round";
 import { toRaw } from "vue";
 import { Component, Prop, Watch } from "vue-facing-decorator";
-import { jsonCopy, toJson } from "../document/json";
+import { idRef } from "../document/ids";
+import { jsonCopy, sameJson } from "../document/json";
 import { num } from "../document/num";
 import type { AppSetting, EffectiveConfig, NodeAttrs, NodeGroup } from "../document/types";
 import { DragBase } from "./DragBase";
@@ -62,7 +64,7 @@ export class GraphBase extends DragBase {
   onAttrsChange(): void {
     // A commit hands back what the graph edited: the working copy already holds it, and keeping
     // that object spares everything that reads it (previews, the view) a re-render per graph.
-    if (toJson(toRaw(this.attrs ?? {})) === toJson(toRaw(this.nd))) return;
+    if (sameJson(toRaw(this.attrs ?? {}), toRaw(this.nd))) return;
     this.nd = jsonCopy(this.attrs ?? {});
   }
 
@@ -104,7 +106,8 @@ export class GraphBase extends DragBase {
    * document apart from the working copy that the graph goes on editing.
    */
   update(): void {
-    if (toJson(this.attrs) !== toJson(this.nd)) this.$emit("update", jsonCopy(this.nd));
+    // Compared by content: a key that only moved in the working copy is no change.
+    if (!sameJson(toRaw(this.attrs), toRaw(this.nd))) this.$emit("update", jsonCopy(this.nd));
     else this.$emit("update");
   }
 
@@ -139,8 +142,8 @@ export class GraphBase extends DragBase {
 
   /** Moves a node that moves by offset; `start` is the copy of `nd` when the move began. */
   move(dx: number, dy: number, start: NodeAttrs): void {
-    this.nd.x = num(start?.x) + num(dx);
-    this.nd.y = num(start?.y) + num(dy);
+    this.nd.x = roundCoord(num(start?.x) + num(dx));
+    this.nd.y = roundCoord(num(start?.y) + num(dy));
   }
 
   /** Reads a gated style accessor: nothing unless the key is in `fields`. */
@@ -186,8 +189,8 @@ export class GraphBase extends DragBase {
   /** Marker references for the line ends that are set. */
   get markers(): Record<string, string> {
     const m: Record<string, string> = {};
-    if (this.mend) m["marker-end"] = `url(#end${this.nodeId})`;
-    if (this.mstart) m["marker-start"] = `url(#start${this.nodeId})`;
+    if (this.mend) m["marker-end"] = idRef(`end${this.nodeId}`);
+    if (this.mstart) m["marker-start"] = idRef(`start${this.nodeId}`);
     return m;
   }
 

@@ -92,7 +92,10 @@ export function effectiveTextStyle(config: CanvasConfig, own: TextStyle | undefi
   return sty;
 }
 
-const withUnit = (unit: string) => (v: unknown) => `${v}${unit}`;
+/** The number of a value (a number, or a text such as "30" or "30px"). */
+const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.parseFloat(String(v)));
+/** The stored form of a length: its number followed by the unit, whatever unit the value came with. */
+const withUnit = (unit: string) => (v: unknown) => `${numberOf(v)}${unit}`;
 
 interface TextRule {
   key: string;
@@ -130,6 +133,7 @@ export const textRules = {
     key: "lineHeight",
     read: (s) => num(s.lineHeight, defaultLineHeight),
     write: "null",
+    format: numberOf,
     numeric: true,
   },
   txtStrokeW: {
@@ -163,8 +167,7 @@ export function writeText(name: TextAccessor, own: TextStyle, value: unknown): v
     delete own[rule.key];
     return;
   }
-  if (rule.numeric && !Number.isFinite(typeof value === "number" ? value : Number.parseFloat(String(value))))
-    return;
+  if (rule.numeric && !Number.isFinite(numberOf(value))) return;
   own[rule.key] = rule.format ? rule.format(value) : value;
 }
 

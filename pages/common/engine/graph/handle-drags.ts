@@ -11,6 +11,7 @@ import {
   type HandleBox,
   type TextResizeStep,
 } from "../geometry/handles";
+import { roundCoord } from "../geometry/round";
 import { DragBase } from "./DragBase";
 
 /** What the handle drags need of a graph; every GraphBase is one. */
@@ -56,6 +57,17 @@ function numberOr(v: unknown, fallback: number): number {
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;
 }
 
+/** A resize step with its centre and size rounded as stored coordinates. */
+function rounded<T extends { cx: number; cy: number; w: number; h: number }>(step: T): T {
+  return {
+    ...step,
+    cx: roundCoord(step.cx),
+    cy: roundCoord(step.cy),
+    w: roundCoord(step.w),
+    h: roundCoord(step.h),
+  };
+}
+
 /** A copy of a box's keys as numbers, taken when a drag starts. */
 function boxAtStart(box: HandleBox): HandleBox {
   return {
@@ -82,8 +94,8 @@ export function dragLineEnd(e: PointerEvent, index: number, graph: DragHost, onC
   return drag(graph, e, (ev, dx, dy) => {
     const p = lineEndStep(start, other, dx, dy, graph.scaleInverse, snapping(graph, ev));
     if (!p) return;
-    d[index] = p.x;
-    d[index + 1] = p.y;
+    d[index] = roundCoord(p.x);
+    d[index + 1] = roundCoord(p.y);
     onChange?.();
   });
 }
@@ -113,7 +125,8 @@ export function dragRotate(
       snapping(graph, ev),
     );
     if (angle === null) return;
-    if (onChange?.(angle) !== true) box.ag = angle;
+    const ag = roundCoord(angle);
+    if (onChange?.(ag) !== true) box.ag = ag;
   });
 }
 
@@ -134,7 +147,7 @@ export function dragResize(
     const si = graph.scaleInverse;
     const step = resizeStep(start, dx * si, dy * si, minimum);
     if (!step) return;
-    Object.assign(box, step);
+    Object.assign(box, rounded(step));
     onChange?.(box);
   });
 }
@@ -158,13 +171,14 @@ export function dragResizeAspect(
   const floor = minimum < 0 ? 40 * graph.scaleInverse : minimum;
   return drag(graph, e, (_ev, dx, dy) => {
     const si = graph.scaleInverse;
-    const step = aspectResizeStep(start, dx * si, dy * si, ratio, floor);
-    if (!step) return;
+    const raw = aspectResizeStep(start, dx * si, dy * si, ratio, floor);
+    if (!raw) return;
+    const step = rounded(raw);
     box.w = step.w;
     box.h = step.h;
     box.cx = step.cx;
     box.cy = step.cy;
-    onChange?.(step.k, step.cx, step.cy, step.w, step.h);
+    onChange?.(raw.k, step.cx, step.cy, step.w, step.h);
   });
 }
 
@@ -184,6 +198,7 @@ export function dragTextResize(
   return drag(graph, e, (_ev, dx, dy) => {
     const si = graph.scaleInverse;
     const step = textResizeStep(start, fontSize, dx * si, dy * si, minimumTextSize);
-    if (step) onChange(step);
+    // The font size is kept as the exact product; the centre is a stored coordinate.
+    if (step) onChange({ ...step, cx: roundCoord(step.cx), cy: roundCoord(step.cy) });
   });
 }

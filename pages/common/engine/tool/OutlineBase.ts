@@ -1,5 +1,6 @@
 import { Component, Prop, Vue } from "vue-facing-decorator";
 import { defaultFontSize, defaultLineHeight } from "../document/defaults";
+import { idRef } from "../document/ids";
 import { num } from "../document/num";
 import type { AppSetting, EffectiveConfig, NodeAttrs, NodeGroup, TextStyle } from "../document/types";
 import { effectiveTextStyle, readStyle } from "../graph/accessors";
@@ -121,8 +122,8 @@ export class OutlineBase extends Vue {
   /** Marker references (with the preview prefix) for the line ends that are set. */
   get markers(): Record<string, string> {
     const m: Record<string, string> = {};
-    if (this.mend) m["marker-end"] = `url(#end${this.nid})`;
-    if (this.mstart) m["marker-start"] = `url(#start${this.nid})`;
+    if (this.mend) m["marker-end"] = idRef(`end${this.nid}`);
+    if (this.mstart) m["marker-start"] = idRef(`start${this.nid}`);
     return m;
   }
 }

@@ -1,12 +1,4 @@
-/**
- * A coordinate kept to three decimals, so stroke points stay short in the stored document:
- * integers stay as they are, other numbers are rounded to the nearest 3-decimal text of their
- * exact value and read back (trailing zeros go).
- */
-export function roundCoord(n: number): number {
-  if (Number.isInteger(n) || !Number.isFinite(n)) return n;
-  return Number(n.toFixed(3));
-}
+export { roundCoord } from "@engine/geometry";
 
 /** A rectangle as SVG draws it. */
 export interface SignedRect {

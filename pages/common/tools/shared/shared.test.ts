@@ -84,6 +84,18 @@ describe("TextPen", () => {
     expect(node.attrs).toEqual({ cx: 70, cy: 90, w: 0, h: 0 });
   });
 
+  it("stores its point rounded to 3 decimals", () => {
+    const pen = new TextPen(canvas());
+    const node = pen.createNode(40.1234567, 50, "text");
+    pen.dragStart(40.1234567, 50.0000000001, 40, 50, node);
+    expect(node.attrs).toEqual({ cx: 40.123, cy: 50, w: 0, h: 0 });
+    pen.draging(40, 50, 70.66666666, 90.3333333333, node);
+    expect(node.attrs).toEqual({ cx: 70.667, cy: 90.333, w: 0, h: 0 });
+    // 0.1 + 20 × 0.01 is 0.30000000000000004 in floating point.
+    const copy = new TextPen(canvas(0.01)).paste({ id: "t1", name: "text", attrs: { cx: 0.1, cy: 0.1 } });
+    expect(copy.attrs).toEqual({ cx: 0.3, cy: 0.3 });
+  });
+
   it.each([
     [undefined, 20],
     [2, 40],

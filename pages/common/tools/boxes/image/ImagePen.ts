@@ -2,7 +2,7 @@ import type { CanvasAsset, CanvasNode } from "@engine/document";
 import { Pen } from "@engine/tool";
 import { fitImageToView, type ClientSized } from "../../shared/fit-image";
 import { movedBox } from "../shared/box-geometry";
-import { placedPicture } from "./image-geometry";
+import { isUsablePicture, placedPicture } from "./image-geometry";
 
 /** What the pen needs of the canvas controller to fit a new picture: its root SVG element. */
 interface ViewCanvas {
@@ -20,7 +20,8 @@ export class ImagePen extends Pen {
   }
 
   override dragImg(x: number, y: number, asset: CanvasAsset | null | undefined): CanvasNode | null {
-    if (!asset?.id) return null;
+    // A picture of no size would make a node that cannot be seen or resized.
+    if (!isUsablePicture(asset)) return null;
     const fitted = fitImageToView({ w: asset.w, h: asset.h }, this.viewElement());
     return { id: this.genId(), name: "image", attrs: placedPicture(x, y, asset, fitted) };
   }

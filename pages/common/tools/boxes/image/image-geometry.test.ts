@@ -19,6 +19,11 @@ describe("refitBox", () => {
 });
 
 describe("picture attributes", () => {
+  it("a replaced picture's refitted box is stored rounded to 3 decimals", () => {
+    const attrs = { cx: 50, cy: 60, w: 200, h: 200, asset: { id: "a", w: 1, h: 1 }, assets: ["a"] };
+    expect(replacedPicture(attrs, { id: "b", w: 777, h: 1234 })).toMatchObject({ w: 125.932, h: 200 });
+  });
+
   it("replaces the picture and its id around the same centre, angle and radius", () => {
     const attrs = {
       cx: 50,

@@ -1,3 +1,4 @@
+import { roundCoord } from "@engine/geometry";
 import { num, type AssetRef, type NodeAttrs } from "@engine/document";
 import type { Size } from "../shared/box-geometry";
 
@@ -9,6 +10,11 @@ export interface PictureRef {
 }
 
 const usable = (v: unknown): v is number => typeof v === "number" && v > 0 && Number.isFinite(v);
+
+/** A picture that can make a node: an id and a natural size above zero on both sides. */
+export function isUsablePicture(p: Partial<PictureRef> | null | undefined): p is PictureRef {
+  return !!p?.id && usable(p.w) && usable(p.h);
+}
 
 /**
  * The box a picture is refitted into when it replaces another: the side that is relatively too
@@ -33,7 +39,7 @@ export function refitBox(box: Size, picture: Partial<Size>): Size {
 export function replacedPicture(attrs: NodeAttrs, picture: PictureRef): NodeAttrs {
   const size = refitBox({ w: num(attrs.w), h: num(attrs.h) }, picture);
   const asset: AssetRef = { id: picture.id, w: num(picture.w), h: num(picture.h) };
-  return { ...attrs, w: size.w, h: size.h, asset, assets: [picture.id] };
+  return { ...attrs, w: roundCoord(size.w), h: roundCoord(size.h), asset, assets: [picture.id] };
 }
 
 /** The attributes of a new picture node centred at (x, y) with its fitted size. */
@@ -44,10 +50,10 @@ export function placedPicture(
   fitted: { scaleW: number; scaleH: number },
 ): NodeAttrs {
   return {
-    w: num(fitted.scaleW),
-    h: num(fitted.scaleH),
-    cx: num(x),
-    cy: num(y),
+    w: roundCoord(num(fitted.scaleW)),
+    h: roundCoord(num(fitted.scaleH)),
+    cx: roundCoord(num(x)),
+    cy: roundCoord(num(y)),
     assets: [picture.id],
     asset: { w: num(picture.w), h: num(picture.h), id: picture.id },
   };

@@ -105,6 +105,17 @@ describe("BoxPen", () => {
     expect(node.attrs).toEqual({ cx: 70, cy: 130, w: 60, h: 60 });
   });
 
+  it("stores the box rounded to 3 decimals from pointer points with float noise", () => {
+    const pen = new TestPen(canvas());
+    const node: CanvasNode = pen.createNode(100.1234567, 100, "rect");
+    pen.dragStart(100.1234567, 100, 120.3333333333, 100.0000000001, node);
+    pen.draging(100.1234567, 100, 40.98765432, 160.66666666666, node);
+    expect(node.attrs).toEqual({ cx: 70.556, cy: 130.333, w: 59.136, h: 60.667 });
+    // 0.1 + 20 × 0.01 is 0.30000000000000004 in floating point.
+    const copy = new TestPen(canvas(0.01)).paste({ id: "r1", name: "rect", attrs: { cx: 0.1, cy: 0.1 } });
+    expect(copy.attrs).toEqual({ cx: 0.3, cy: 0.3 });
+  });
+
   it.each([
     [undefined, 20],
     [2, 40],

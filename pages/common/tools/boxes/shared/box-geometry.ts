@@ -1,3 +1,4 @@
+import { roundCoord } from "@engine/geometry";
 import { num, type NodeAttrs } from "@engine/document";
 
 /** A box's centre and size. */
@@ -33,8 +34,8 @@ export function boxFromCorners(x0: number, y0: number, x: number, y: number): Ce
 /** A copy of a box's attributes with its centre moved by an offset; everything else is kept. */
 export function movedBox(attrs: NodeAttrs | undefined, dx: number, dy: number): NodeAttrs {
   const out: NodeAttrs = { ...(attrs ?? {}) };
-  out.cx = num(out.cx) + num(dx);
-  out.cy = num(out.cy) + num(dy);
+  out.cx = roundCoord(num(out.cx) + num(dx));
+  out.cy = roundCoord(num(out.cy) + num(dy));
   return out;
 }
 

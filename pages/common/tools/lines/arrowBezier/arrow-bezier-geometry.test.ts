@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { arrowPoints } from "../arrow/arrow-geometry";
+import { arrowWidths } from "../shared/fat-arrow";
 import { arrowBezierDraw, cubicAt, curvedArrowPath, endDirection } from "./arrow-bezier-geometry";
 
 /** The points of a polygon path text. */
@@ -80,6 +81,57 @@ describe("curvedArrowPath", () => {
       expect(Number.isFinite(p.x)).toBe(true);
       expect(Number.isFinite(p.y)).toBe(true);
     }
+  });
+});
+
+/** Pairs of edges of a closed polygon that cross each other (neighbours excepted). */
+function selfCrossings(pts: { x: number; y: number }[]): [number, number][] {
+  type P = { x: number; y: number };
+  const side = (a: P, b: P, c: P) => Math.sign((b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x));
+  const n = pts.length;
+  const found: [number, number][] = [];
+  for (let i = 0; i < n; i++)
+    for (let j = i + 2; j < n; j++) {
+      if (i === 0 && j === n - 1) continue;
+      const [a, b, c, d] = [pts[i], pts[(i + 1) % n], pts[j], pts[(j + 1) % n]];
+      if (side(a, b, c) * side(a, b, d) < 0 && side(c, d, a) * side(c, d, b) < 0) found.push([i, j]);
+    }
+  return found;
+}
+
+describe("curvedArrowPath on curves that bend near the end", () => {
+  // Straight along +x, then a turn of up to 90° in the last stretch (c2 beside the end).
+  const bends = [60, 100, 200].flatMap((length) =>
+    [8, 15, 25, 40].flatMap((reach) =>
+      [-90, -60, -30, 30, 60, 90].map((turn) => {
+        const a = ((180 + turn) * Math.PI) / 180;
+        const c2 = [length + reach * Math.cos(a), reach * Math.sin(a)];
+        return { length, reach, turn, d: [0, 0, length, 0, length / 3, 0, ...c2] };
+      }),
+    ),
+  );
+  const cases = [1, 2, 3].flatMap((ratio) => [8, 16].map((size) => ({ ratio, size })));
+
+  it.each(cases)("the outline never crosses itself: ratio $ratio, size $size", ({ ratio, size }) => {
+    for (const { d, length, reach, turn } of bends) {
+      // A head many times longer than the bend swallows it whole; those are not bends near the end.
+      if (arrowWidths(length, ratio, size).head > 3 * reach) continue;
+      const crossings = selfCrossings(points(curvedArrowPath(d, ratio, size)));
+      expect(crossings, `length ${length}, reach ${reach}, turn ${turn}`).toEqual([]);
+    }
+  });
+
+  it("keeps the whole head, tip and barbs, with the shaft meeting it", () => {
+    // Arrives at (100, 0) travelling straight down after a tight turn, at ratio 2.
+    const d = [0, 0, 100, 0, 90, 0, 100, -20];
+    const pts = points(curvedArrowPath(d, 2, 12));
+    const tipIndex = pts.findIndex((p) => p.y > 18);
+    expect(tipIndex).toBeGreaterThan(0);
+    expect(pts[tipIndex].x).toBeCloseTo(100, 3);
+    // Both barbs: the points farthest out on either side of the vertical head.
+    expect(Math.max(...pts.map((p) => p.x))).toBeGreaterThan(115);
+    expect(Math.min(...pts.map((p) => p.x))).toBeLessThan(85);
+    expect(selfCrossings(pts)).toEqual([]);
   });
 });
 

@@ -59,12 +59,20 @@ function segmentsFor(length: number): number {
   return Math.min(64, Math.max(12, Math.ceil(length / 12)));
 }
 
+const dot = (a: LinePoint, b: LinePoint) => a.x * b.x + a.y * b.y;
+const minus = (a: LinePoint, b: LinePoint): LinePoint => ({ x: a.x - b.x, y: a.y - b.y });
+
 /**
  * The closed outline of the curved fat arrow along the cubic of `d`: the straight arrow's rules
  * applied along the curve. The tail is 2 × 0.5·k·ratio wide at the start, the shaft widens evenly
  * along the curve to the head's joins, and the head (length max(size, 8)·k·ratio, barbs at 70°,
  * joins at 0.4) is turned along the curve's direction at the end; k comes from the curve's length.
  * For a straight cubic it covers exactly the straight arrow's polygon.
+ *
+ * The shaft ends where the head joins it: the curve is cut where it last crosses the line through
+ * the two joins, and over the last stretch its cross-sections turn towards the head's direction.
+ * A side point that would step backwards (the inside of a bend tighter than the shaft is wide) or
+ * lie in front of the joins is left out, so a curve that bends near its end keeps a clean outline.
  */
 export function curvedArrowPath(d: unknown, ratio: unknown, size: unknown): string {
   const q = cubicPoints(d);
@@ -75,27 +83,84 @@ export function curvedArrowPath(d: unknown, ratio: unknown, size: unknown): stri
   const uEnd = endDirection(q) ?? { x: 1, y: 0 };
   const joinWidth = arrowShape.joinP * head * Math.sin(arrowShape.offsetAg);
   const joinBack = arrowShape.joinP * head * Math.cos(arrowShape.offsetAg);
-  const shaft = Math.max(total - joinBack, 0);
+  // The middle of the head's base, between its two joins.
+  const base = along(q.e, uEnd, -joinBack);
+  const behindBase = (p: LinePoint) => dot(minus(p, base), uEnd) < 0;
+
+  const count = points.length - 1;
+  const arc = [0];
+  for (let i = 1; i <= count; i++)
+    arc.push(arc[i - 1] + Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y));
+  // Walking back from the end: the last sample behind the head's base ends the shaft.
+  let cut = count;
+  while (
+    cut > 0 &&
+    !behindBase(points[cut]) &&
+    Math.hypot(points[cut].x - q.e.x, points[cut].y - q.e.y) <= head
+  )
+    cut--;
+  const shaft = arc[cut] + Math.hypot(base.x - points[cut].x, base.y - points[cut].y);
+  // Over this last stretch the cross-sections turn into the head's direction.
+  const turn = Math.max(head, 2 * joinWidth);
 
   const left: LinePoint[] = [];
   const right: LinePoint[] = [];
-  const count = points.length - 1;
-  let travelled = 0;
   let u: LinePoint = uEnd;
-  for (let i = 0; i < count; i++) {
-    if (i > 0) travelled += Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
-    // The head's joins take over where the shaft reaches them.
-    if (i > 0 && travelled >= shaft) break;
+  const [joinL, barbL, tip, barbR, joinR] = arrowHead(q.e, uEnd, head);
+  const keep = (side: LinePoint[], p: LinePoint, dir: LinePoint) => {
+    // A step backwards is the inside of a bend tighter than the shaft is wide: left out.
+    if (!side.length || dot(minus(p, side[side.length - 1]), dir) > 0) side.push(p);
+  };
+  for (let i = 0; i <= cut; i++) {
     const tangent = cubicTangent(q, i / count);
-    const next = points[i + 1];
+    const next = points[Math.min(i + 1, count)];
     // Where the tangent vanishes (a control on its end), the chord to the next sample serves.
     u = unit(tangent.x, tangent.y) ?? unit(next.x - points[i].x, next.y - points[i].y) ?? u;
-    const n = leftNormal(u);
-    const w = shaft > 0 ? tail + ((joinWidth - tail) * travelled) / shaft : tail;
-    left.push(along(points[i], n, w));
-    right.push(along(points[i], n, -w));
+    const s = Math.min(Math.max(1 - (arc[cut] - arc[i]) / turn, 0), 1);
+    const dir = i === 0 ? u : (unit(u.x + (uEnd.x - u.x) * s, u.y + (uEnd.y - u.y) * s) ?? u);
+    const n = leftNormal(dir);
+    const w = shaft > 0 ? tail + ((joinWidth - tail) * arc[i]) / shaft : tail;
+    keep(left, along(points[i], n, w), dir);
+    keep(right, along(points[i], n, -w), dir);
   }
-  return polygonPath([...left, ...arrowHead(q.e, uEnd, head), ...right.reverse()]);
+  const l = meetHead([...left, joinL], [joinL, barbL, tip]);
+  const r = meetHead([...right, joinR], [joinR, barbR, tip]);
+  return polygonPath([...l.side, ...l.head, tip, ...r.head.reverse(), ...r.side.reverse()]);
+}
+
+/** How far along a-b (0 to 1) the segment c-d crosses it, strictly inside both, or nothing. */
+function crossing(a: LinePoint, b: LinePoint, c: LinePoint, d: LinePoint): number | null {
+  const r = minus(b, a);
+  const s = minus(d, c);
+  const den = r.x * s.y - r.y * s.x;
+  if (!den) return null;
+  const ca = minus(c, a);
+  const t = (ca.x * s.y - ca.y * s.x) / den;
+  const v = (ca.x * r.y - ca.y * r.x) / den;
+  const eps = 1e-9;
+  return t > eps && t < 1 - eps && v > eps && v < 1 - eps ? t : null;
+}
+
+/**
+ * One side of the shaft (tail first, ending on its join) against the head's edge on that side
+ * (join, barb, tip). Where a bend carries the side into the head, the side stops where it first
+ * meets that edge and the head's outline takes over from there, so the outline never crosses
+ * itself. Answers the side's points and the edge points before the tip still to be drawn.
+ */
+function meetHead(side: LinePoint[], edge: LinePoint[]): { side: LinePoint[]; head: LinePoint[] } {
+  for (let i = 0; i + 1 < side.length; i++) {
+    // The first meeting along this piece of the side, whichever edge piece it is on.
+    let first: { t: number; k: number } | null = null;
+    for (let k = 0; k + 1 < edge.length; k++) {
+      const t = crossing(side[i], side[i + 1], edge[k], edge[k + 1]);
+      if (t !== null && (!first || t < first.t)) first = { t, k };
+    }
+    if (first) {
+      const x = along(side[i], minus(side[i + 1], side[i]), first.t);
+      return { side: [...side.slice(0, i + 1), x], head: edge.slice(first.k + 1, -1) };
+    }
+  }
+  return { side: side.slice(0, -1), head: edge.slice(0, -1) };
 }
 
 /** The `d` of a fresh curved arrow drawn from (x0, y0) to (x, y): controls on the chord's thirds, so it starts straight. */

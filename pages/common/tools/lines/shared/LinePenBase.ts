@@ -1,3 +1,4 @@
+import { roundCoord } from "@engine/geometry";
 import { jsonCopy, num, type CanvasNode, type NodeAttrs } from "@engine/document";
 import { Pen } from "@engine/tool";
 import { shiftCoords } from "./line-points";
@@ -33,19 +34,24 @@ export abstract class LinePenBase extends Pen {
 
   override dragStart(x0: number, y0: number, x: number, y: number, node: CanvasNode): void {
     if (!this.canDraw(x0, y0, x, y)) return;
-    node.attrs = { ...this.firstAttrs(), d: this.draw(x0, y0, x, y) };
+    node.attrs = { ...this.firstAttrs(), d: this.drawn(x0, y0, x, y) };
   }
 
   override draging(x0: number, y0: number, x: number, y: number, node: CanvasNode): void {
     if (!node.attrs) return this.dragStart(x0, y0, x, y, node);
-    node.attrs.d = this.draw(x0, y0, x, y);
+    node.attrs.d = this.drawn(x0, y0, x, y);
+  }
+
+  /** `d` as it is stored: every number rounded, so pointer noise and derived controls stay short. */
+  private drawn(x0: number, y0: number, x: number, y: number): number[] {
+    return this.draw(x0, y0, x, y).map(roundCoord);
   }
 
   /** A copy 20 × ratio right of and below the source in every point; `x`, `y` as they were. */
   override paste(node: CanvasNode): CanvasNode {
     const attrs: NodeAttrs = jsonCopy(node.attrs ?? {});
     const off = this.pasteOffset();
-    if (Array.isArray(attrs.d)) attrs.d = shiftCoords(attrs.d, off.x, off.y);
+    if (Array.isArray(attrs.d)) attrs.d = shiftCoords(attrs.d, off.x, off.y).map(roundCoord);
     return { id: this.genId(), name: this.toolName, attrs };
   }
 }

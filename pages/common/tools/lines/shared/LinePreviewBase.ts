@@ -1,6 +1,6 @@
 import { h, type StyleValue, type VNode } from "vue";
 import { Component, Prop } from "vue-facing-decorator";
-import { num } from "@engine/document";
+import { idRef, num } from "@engine/document";
 import { ArrowMaker } from "@engine/svg";
 import { OutlineBase } from "@engine/tool";
 import { lineCoords, type LinePoint } from "./line-points";
@@ -23,8 +23,8 @@ export class LinePreviewBase extends OutlineBase {
 
   override get markers(): Record<string, string> {
     const m: Record<string, string> = {};
-    if (this.mend) m["marker-end"] = `url(#end${this.mid})`;
-    if (this.mstart) m["marker-start"] = `url(#start${this.mid})`;
+    if (this.mend) m["marker-end"] = idRef(`end${this.mid}`);
+    if (this.mstart) m["marker-start"] = idRef(`start${this.mid}`);
     return m;
   }
 

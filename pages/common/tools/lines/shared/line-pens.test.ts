@@ -65,6 +65,30 @@ describe("line pens", () => {
     expect(d.map((v) => Number(v.toFixed(3)))).toEqual([0, 0, 300, 0, 86.603, -50, 213.397, 50]);
   });
 
+  it("bezier stores its controls rounded to 3 decimals, not with float noise", () => {
+    const d = draw(new BezierPen(canvas()), "bezier", 0, 0, [[300, 0]]).attrs!.d!;
+    expect(d).toEqual([0, 0, 300, 0, 86.603, -50, 213.397, 50]);
+  });
+
+  it.each(names)("%s stores pointer points and derived points rounded to 3 decimals", (name) => {
+    // Pointer positions as the screen's inverse transform gives them.
+    const d = draw(new pens[name](canvas()), name, 10.123456789, 20.000000000001, [
+      [110.98765432101, 93.3333333333333],
+    ]).attrs!.d!;
+    for (const v of d) expect(v).toBe(Number(v.toFixed(3)));
+    expect(d.slice(0, 4)).toEqual([10.123, 20, 110.988, 93.333]);
+  });
+
+  it.each(names)("%s pastes a copy whose points carry no float noise", (name) => {
+    // 0.1 + 20 × 0.01 is 0.30000000000000004 in floating point.
+    const copy = new pens[name](canvas({ ratio: 0.01 })).paste({
+      id: "a",
+      name,
+      attrs: { d: [0.1, 0.1, 1, 1] },
+    });
+    expect(copy!.attrs!.d).toEqual([0.3, 0.3, 1.2, 1.2]);
+  });
+
   it.each([
     { name: "line", snap: { enableSnap: true }, shift: false, to: [5, 80], end: [0, 80] },
     { name: "line", snap: { enableSnap: true }, shift: false, to: [80, 5], end: [80, 0] },

@@ -56,6 +56,13 @@ describe("dragPoints", () => {
     },
   );
 
+  it("stores the dragged points rounded to 3 decimals at any zoom", () => {
+    const g = host({ d: curve() }, 1 / 3);
+    dragPoints(at(100, 100), g, curveHandleIndices.c1);
+    g.onMove!(at(101, 102));
+    expect(g.nd.d).toEqual([0, 0, 300, 0, 100.333, -49.333, 200, 50]);
+  });
+
   it("a tap on a handle commits nothing", () => {
     const g = host({ d: curve() });
     dragPoints(at(5, 5), g, curveHandleIndices.end);

@@ -1,4 +1,5 @@
 import { DragBase, type DragHost } from "@engine/graph";
+import { roundCoord } from "@engine/geometry";
 import { lineCoords, movePoints } from "./line-points";
 
 /**
@@ -26,8 +27,8 @@ export function dragPoints(
       if (!next.every(Number.isFinite)) return;
       // In place, so the graph's drawing follows without a new working copy.
       for (const i of indices) {
-        d[i] = next[i];
-        d[i + 1] = next[i + 1];
+        d[i] = roundCoord(next[i]);
+        d[i + 1] = roundCoord(next[i + 1]);
       }
       onChange?.();
     },

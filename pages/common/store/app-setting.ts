@@ -1,19 +1,40 @@
-/** The editor preferences as every page reads them: built-in values overlaid by the stored record. */
-import type { AppSetting } from "@records/canvas-data";
+import type { AppSetting } from "@engine/document";
+import { bridge, FALLBACK_MEMBERS, type ZuApp } from "@foundation/bridge";
+
+/** The editor preferences with every key of the table filled in. */
+export type FullAppSetting = Required<
+  Pick<
+    AppSetting,
+    | "smartScale"
+    | "autoEditText"
+    | "continuDraw"
+    | "enableSnap"
+    | "controlRadius"
+    | "thumbnailRadius"
+    | "enableThumbnail"
+  >
+> &
+  AppSetting;
 
 /** The local-storage key of the editor preferences. */
 export const APP_SETTING_KEY = "appSetting";
 
-/** The built-in preferences; the handle and loupe sizes depend on whether a host is present. */
-export function defaultAppSetting(withHost: boolean): AppSetting {
+/** Whether the page runs in the host: a bridge with more than the fallback's members. */
+export function isHostBridge(host: ZuApp = bridge): boolean {
+  const fallback: readonly string[] = FALLBACK_MEMBERS;
+  return Object.keys(host).some((name) => !fallback.includes(name));
+}
+
+/** The preferences a fresh install starts with, in the host or outside it. */
+export function defaultAppSetting(hostPresent: boolean): FullAppSetting {
   return {
     smartScale: true,
     autoEditText: true,
     continuDraw: false,
     enableSnap: true,
-    controlRadius: withHost ? 10 : 8,
-    thumbnailRadius: withHost ? 60 : 100,
-    enableThumbnail: withHost,
+    controlRadius: hostPresent ? 10 : 8,
+    thumbnailRadius: hostPresent ? 60 : 100,
+    enableThumbnail: hostPresent,
   };
 }
 
@@ -24,13 +45,12 @@ const NUMBER_KEYS = ["controlRadius", "thumbnailRadius"] as const;
  * The preferences: the built-in values overlaid key by key by the stored record (stored keys
  * outside the table stay). A stored value that is no JSON record counts as absent; a number or
  * flag stored as text is read as one, and one that cannot be read keeps the built-in value.
- * `withHost`: whether the host put its bridge into the page (`hostPresent` of the bridge).
  */
 export function loadAppSetting(
-  withHost: boolean,
+  hostPresent: boolean = isHostBridge(),
   store: Pick<Storage, "getItem"> = localStorage,
-): AppSetting {
-  const out = defaultAppSetting(withHost);
+): FullAppSetting {
+  const out: FullAppSetting = defaultAppSetting(hostPresent);
   let stored: unknown;
   try {
     stored = JSON.parse(store.getItem(APP_SETTING_KEY) ?? "null");
@@ -38,8 +58,7 @@ export function loadAppSetting(
     return out;
   }
   if (!stored || typeof stored !== "object" || Array.isArray(stored)) return out;
-  const own = stored as Record<string, unknown>;
-  for (const [key, value] of Object.entries(own)) {
+  for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
     if ((NUMBER_KEYS as readonly string[]).includes(key)) {
       const n =
         typeof value === "number" ? value : typeof value === "string" && value.trim() ? Number(value) : NaN;

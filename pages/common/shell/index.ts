@@ -1,0 +1,10 @@
+/** Widgets and helpers shared by the drawer, the account pages and the information pages. */
+import "./shell.css";
+
+export { default as Avatar } from "./Avatar.vue";
+export { default as User } from "./User.vue";
+export { sanitizeMarkup, translateMarkup, escapeHtml, safeExternalUrl, anchorAt } from "./markup";
+export { cssUrl } from "./css-url";
+export { describeFailure } from "./failure";
+export { asSignedInUser, sendSocial, socialRequest, type SocialRequest } from "./social";
+export { canvasCount, newTicket, otherMethods, type SignInMethod } from "./methods";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withCanvas } from "../support/canvas-driver";
+import { withCanvas, type CanvasDriver } from "../support/canvas-driver";
 
 // The fixture (document units): box b1 spans (60..140, 70..130); box b2 (locked) spans
 // (270..330, 70..130); line l1 runs from (50, 250) to (200, 250); box b3 (group g1) spans
@@ -166,58 +166,133 @@ describe("editable canvas: keys", () => {
 describe("editable canvas: the gestures through a placed, zoomed and shifted view", () => {
   // The editor puts bars around the canvas, zooms it and shifts the scene over the keyboard:
   // every gesture maps through the real screen matrices and the band through the root's query.
-  it.each([
-    ["an inset root at scale 2", { left: 24, top: 90, width: 360, height: 700 }, 2, -60, -40, 0],
-    ["scale 0.6 with the scene shifted up", { left: 0, top: 48, width: 412, height: 820 }, 0.6, 30, 160, -70],
-  ])(
-    "%s: point, Shift and band selection, a mixed move, arrows and delete",
-    async (_n, box, scale, ox, oy, shift) => {
+  // Each gesture has a test of its own, so one that fails does not hide the others.
+  interface View {
+    name: string;
+    box: { left: number; top: number; width: number; height: number };
+    scale: number;
+    ox: number;
+    oy: number;
+    shift: number;
+  }
+  const VIEWS: View[] = [
+    {
+      name: "an inset root at scale 2",
+      box: { left: 24, top: 90, width: 360, height: 700 },
+      scale: 2,
+      ox: -60,
+      oy: -40,
+      shift: 0,
+    },
+    {
+      name: "scale 0.6 with the scene shifted up",
+      box: { left: 0, top: 48, width: 412, height: 820 },
+      scale: 0.6,
+      ox: 30,
+      oy: 160,
+      shift: -70,
+    },
+  ];
+
+  /** Places the canvas as the view says and loads the fixture zoomed and offset. */
+  async function placeView(c: CanvasDriver, { box, scale, ox, oy, shift }: View): Promise<void> {
+    await c.place(box);
+    const doc = await c.fixture();
+    Object.assign(doc, { scale, offsetX: ox, offsetY: oy });
+    await c.load(doc);
+    if (shift) {
+      await c.page.evaluate((y) => (window.canvasTest.view().intoViewOffsetY = y), shift);
+      await c.page.waitForTimeout(300);
+    }
+  }
+
+  /** Selects b1 and the line l1 by a tap and a Shift tap. */
+  async function selectBoxAndLine(c: CanvasDriver): Promise<void> {
+    await c.tap(100, 100);
+    await c.setShift(true);
+    await c.tap(120, 251);
+    await c.setShift(false);
+    expect(await c.selection()).toEqual(["b1", "l1"]);
+  }
+
+  const attrsById = async (c: CanvasDriver) =>
+    Object.fromEntries((await c.doc()).nodes!.map((n) => [n.id, n.attrs]));
+
+  it.each(VIEWS)(
+    "$name: shows document point p at the root's corner + offset + shift + scale × p",
+    async (view) => {
+      const { box, scale, ox, oy, shift } = view;
       await withCanvas(async (c) => {
-        await c.place(box);
-        const doc = await c.fixture();
-        Object.assign(doc, { scale, offsetX: ox, offsetY: oy });
-        await c.load(doc);
-        if (shift) {
-          await c.page.evaluate((y) => (window.canvasTest.view().intoViewOffsetY = y), shift);
-          await c.page.waitForTimeout(300);
-        }
+        await placeView(c, view);
         const p = await c.client(100, 100);
         expect(p.x).toBeCloseTo(box.left + ox + 100 * scale, 3);
         expect(p.y).toBeCloseTo(box.top + oy + shift + 100 * scale, 3);
-
-        await c.tap(100, 100);
-        expect(await c.selection()).toEqual(["b1"]);
-        await c.setShift(true);
-        await c.tap(120, 251);
-        expect(await c.selection()).toEqual(["b1", "l1"]);
-        await c.setShift(false);
-        await c.tap(200, 180);
-        expect(await c.selection()).toBeNull();
-
-        // A band from empty canvas over b1 and the line, short of b2 (all of it on screen).
-        await c.drag({ x: 40, y: 50 }, { x: 205, y: 262 });
-        expect(await c.selection()).toEqual(["b1", "l1"]);
-        await c.drag({ x: 100, y: 100 }, { x: 130, y: 120 });
-        let nodes = Object.fromEntries((await c.doc()).nodes!.map((n) => [n.id, n.attrs]));
-        expect(nodes.b1!.cx).toBeCloseTo(130, 6);
-        expect(nodes.b1!.cy).toBeCloseTo(120, 6);
-        expect(nodes.l1!.x).toBeCloseTo(30, 6);
-        expect(nodes.l1!.y).toBeCloseTo(20, 6);
-        expect(await c.updates()).toBe(1);
-
-        await c.focus();
-        await c.key("ArrowLeft");
-        await c.page.waitForTimeout(1000);
-        nodes = Object.fromEntries((await c.doc()).nodes!.map((n) => [n.id, n.attrs]));
-        expect(nodes.b1!.cx).toBeCloseTo(129, 6);
-        expect(nodes.l1!.x).toBeCloseTo(29, 6);
-        expect(await c.updates()).toBe(2);
-        await c.key("Delete");
-        expect((await c.doc()).nodes!.map((n) => n.id)).toEqual(["b2", "b3", "l2"]);
-        expect(await c.updates()).toBe(3);
       });
     },
   );
+
+  it.each(VIEWS)("$name: a tap selects, a Shift tap adds, a tap on empty canvas clears", async (view) => {
+    await withCanvas(async (c) => {
+      await placeView(c, view);
+      await c.tap(100, 100);
+      expect(await c.selection()).toEqual(["b1"]);
+      await c.setShift(true);
+      await c.tap(120, 251);
+      expect(await c.selection()).toEqual(["b1", "l1"]);
+      await c.setShift(false);
+      await c.tap(200, 180);
+      expect(await c.selection()).toBeNull();
+    });
+  });
+
+  it.each(VIEWS)("$name: a band from empty canvas selects the box and the line it covers", async (view) => {
+    await withCanvas(async (c) => {
+      await placeView(c, view);
+      // Over b1 and the line, short of b2 (all of it on screen).
+      await c.drag({ x: 40, y: 50 }, { x: 205, y: 262 });
+      expect(await c.selection()).toEqual(["b1", "l1"]);
+    });
+  });
+
+  it.each(VIEWS)("$name: a drag moves a box and a line together in one commit", async (view) => {
+    await withCanvas(async (c) => {
+      await placeView(c, view);
+      await selectBoxAndLine(c);
+      await c.drag({ x: 100, y: 100 }, { x: 130, y: 120 });
+      const nodes = await attrsById(c);
+      expect(nodes.b1!.cx).toBeCloseTo(130, 6);
+      expect(nodes.b1!.cy).toBeCloseTo(120, 6);
+      expect(nodes.l1!.x).toBeCloseTo(30, 6);
+      expect(nodes.l1!.y).toBeCloseTo(20, 6);
+      expect(await c.updates()).toBe(1);
+    });
+  });
+
+  it.each(VIEWS)("$name: an arrow key nudges the selection one unit, committed once", async (view) => {
+    await withCanvas(async (c) => {
+      await placeView(c, view);
+      await selectBoxAndLine(c);
+      const before = await attrsById(c);
+      await c.focus();
+      await c.key("ArrowLeft");
+      await c.page.waitForTimeout(1000);
+      const nodes = await attrsById(c);
+      expect(nodes.b1!.cx).toBeCloseTo(before.b1!.cx! - 1, 6);
+      expect(nodes.l1!.x).toBeCloseTo((before.l1!.x ?? 0) - 1, 6);
+      expect(await c.updates()).toBe(1);
+    });
+  });
+
+  it.each(VIEWS)("$name: Delete removes the selection in one commit", async (view) => {
+    await withCanvas(async (c) => {
+      await placeView(c, view);
+      await selectBoxAndLine(c);
+      await c.focus();
+      await c.key("Delete");
+      expect((await c.doc()).nodes!.map((n) => n.id)).toEqual(["b2", "b3", "l2"]);
+      expect(await c.updates()).toBe(1);
+    });
+  });
 
   it.each([
     ["the root's intersection query", false],

@@ -68,7 +68,29 @@ describe("on the editable canvas", () => {
       expect(await c.updates()).toBe(0);
     });
 
-    it("draws from a drag whatever its direction, then edits with each handle, commits once per gesture", async () => {
+    /** Loads one node of the tool with these attributes, selected. */
+    async function loadSelected(attrs: NodeAttrs): Promise<void> {
+      await c.load(doc([{ id: "n1", name: tool, attrs }]));
+      await c.page.evaluate(() => window.canvasTest.view().selectNode({ id: "n1", name: "" }));
+      await c.settle();
+    }
+
+    /** Swings the rotation handle about the box's centre to straight below it, snapping on. */
+    async function turnToBelow(cx: number, cy: number): Promise<number> {
+      const centre = await c.client(cx, cy);
+      const h = await c.handle("crotate");
+      const a0 = Math.atan2(h.y - centre.y, h.x - centre.x);
+      const radius = Math.hypot(h.x - centre.x, h.y - centre.y);
+      await c.setSetting({ enableSnap: true });
+      await c
+        .downAt(h.x, h.y)
+        .move(centre.x + radius, centre.y, 4)
+        .move(centre.x, centre.y + radius, 4)
+        .up();
+      return 90 - (a0 * 180) / Math.PI;
+    }
+
+    it("draws from a drag whatever its direction, in one commit, and selects what it drew", async () => {
       await c.load(doc([]));
       await c.setPen(tool);
       await c.down(100, 100).move(70, 130).move(40, 160).up();
@@ -79,34 +101,43 @@ describe("on the editable canvas", () => {
       if (tool === "mosaic") expect(drawn.noShadow).toBe(true);
       expect(await c.updates()).toBe(1);
       expect(await c.selection()).toEqual([drawn.id]);
+    });
 
-      // Resize from the corner handle: 20 × 10 pixels at scale 1.
+    it("resizes from the corner handle by the drag, in one commit", async () => {
+      await loadSelected({ cx: 70, cy: 130, w: 60, h: 60 });
+      // 20 × 10 pixels at scale 1.
       await dragClient(await c.handle("cresize"), 20, 10);
-      expect(await attrsOf(drawn.id)).toEqual({ cx: 80, cy: 135, w: 80, h: 70 });
-      expect(await c.updates()).toBe(2);
+      expect(await attrsOf("n1")).toEqual({ cx: 80, cy: 135, w: 80, h: 70 });
+      expect(await c.updates()).toBe(1);
+    });
 
-      // A tap on a handle commits nothing.
+    it("commits nothing for a tap on a handle", async () => {
+      await loadSelected({ cx: 70, cy: 130, w: 60, h: 60 });
       const r = await c.handle("cresize");
       await c.downAt(r.x, r.y).up();
-      expect(await c.updates()).toBe(2);
+      expect(await attrsOf("n1")).toEqual({ cx: 70, cy: 130, w: 60, h: 60 });
+      expect(await c.updates()).toBe(0);
+    });
 
-      // Rotate: the handle at (w, 0) swung about the centre to straight below it turns the box.
-      const centre = await c.client(80, 135);
-      const h = await c.handle("crotate");
-      const a0 = Math.atan2(h.y - centre.y, h.x - centre.x);
-      const radius = Math.hypot(h.x - centre.x, h.y - centre.y);
-      await c.setSetting({ enableSnap: true });
-      await c
-        .downAt(h.x, h.y)
-        .move(centre.x + radius, centre.y, 4)
-        .move(centre.x, centre.y + radius, 4)
-        .up();
-      const turned = await attrsOf(drawn.id);
-      expect(turned!.ag).toBeCloseTo(90 - (a0 * 180) / Math.PI, 0);
-      expect(await c.updates()).toBe(3);
+    it("turns about its centre with the rotation handle, in one commit", async () => {
+      await loadSelected({ cx: 80, cy: 135, w: 80, h: 70 });
+      const angle = await turnToBelow(80, 135);
+      const turned = await attrsOf("n1");
+      expect(turned!.ag).toBeCloseTo(angle, 0);
+      expect(await c.updates()).toBe(1);
       finiteAll(turned);
+    });
 
-      // Undo and redo walk back through every step.
+    it("undoes and redoes a draw, a resize and a turn step by step", async () => {
+      await c.load(doc([]));
+      await c.setPen(tool);
+      await c.down(100, 100).move(70, 130).move(40, 160).up();
+      await c.setPen(null);
+      const [drawn] = await nodes();
+      await dragClient(await c.handle("cresize"), 20, 10);
+      await turnToBelow(80, 135);
+      const turned = await attrsOf(drawn.id);
+      expect(await c.updates()).toBe(3);
       await call("undo");
       expect(await attrsOf(drawn.id)).toEqual({ cx: 80, cy: 135, w: 80, h: 70 });
       await call("undo");
@@ -118,10 +149,10 @@ describe("on the editable canvas", () => {
       await call("redo");
       expect(await attrsOf(drawn.id)).toEqual(turned);
       expect(await undoDepth()).toBe(3);
+    });
 
-      // The delete handle removes the node.
-      await c.page.evaluate((id) => window.canvasTest.view().selectNode({ id, name: "" }), drawn.id);
-      await c.settle();
+    it("removes the node with the delete handle", async () => {
+      await loadSelected({ cx: 80, cy: 135, w: 80, h: 70 });
       const del = await c.handle("cclose");
       await c.page.mouse.click(del.x, del.y);
       await c.settle();

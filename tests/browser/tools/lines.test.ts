@@ -119,85 +119,131 @@ describe("on the editable canvas", () => {
     c.page.evaluate((m) => window.canvasTest.view()[m](), method).then(() => c.settle());
 
   describe("line tools on the editable canvas", () => {
+    /** Opens the canvas with one node n1 of the tool, drawn as the pen draws it, selected. */
+    async function withSelectedNode(c: CanvasDriver, t: (typeof tools)[number]): Promise<void> {
+      await canvasWith(c, [{ id: "n1", name: t.name, attrs: { d: [...t.d] } }]);
+      await c.page.evaluate(() => window.canvasTest.view().selectNode({ id: "n1", name: "" }));
+      await c.settle();
+    }
+
+    it.each(tools)("$name: draws from a drag, shown uncommitted while drawn, in one commit", async (t) => {
+      await withScenario(async (s) => {
+        const c = await openCanvas(s, { tools: "real" });
+        await canvasWith(c, []);
+        await c.setPen(t.name);
+        await c
+          .down(60, 100)
+          .move(62, 104)
+          .move(160, 120)
+          .move(260, 140)
+          .during(async () => {
+            const drawn = await c.page.evaluate(() =>
+              [...document.querySelectorAll(".draw-temp .line-main, .draw-temp .arrow-body")].map((p) =>
+                p.getAttribute("d"),
+              ),
+            );
+            expect(drawn).toEqual([drawnPath[t.name](t.d)]);
+            expect(await c.updates()).toBe(0);
+          })
+          .up();
+        const nodes = await nodesOf(c);
+        expect(nodes).toHaveLength(1);
+        expect(nodes[0].name).toBe(t.name);
+        expect(rounded(nodes[0].attrs!.d)).toEqual(rounded(t.d));
+        expect(Object.keys(nodes[0].attrs!).sort()).toEqual(t.brush ? ["brushColor", "d"] : ["d"]);
+        if (t.brush) expect(nodes[0].attrs!.brushColor).toBe("#ff0000");
+        expect(await c.updates()).toBe(1);
+        expect(c.errors).toEqual([]);
+      });
+    });
+
+    it.each(tools)("$name: a tap on the node selects it and commits nothing", async (t) => {
+      await withScenario(async (s) => {
+        const c = await openCanvas(s, { tools: "real" });
+        await canvasWith(c, [{ id: "n1", name: t.name, attrs: { d: [...t.d] } }]);
+        await c.tap(t.on[0], t.on[1]);
+        expect(await c.selection()).toEqual(["n1"]);
+        expect(await c.updates()).toBe(0);
+        expect(c.errors).toEqual([]);
+      });
+    });
+
+    it.each(tools)("$name: each handle moves the points it owns, one commit per drag", async (t) => {
+      await withScenario(async (s) => {
+        const c = await openCanvas(s, { tools: "real" });
+        await withSelectedNode(c, t);
+        let d = [...t.d];
+        for (const [i, h] of t.handles.entries()) {
+          const next = movePoints(d, h.moves, h.by[0], h.by[1]);
+          await dragHandle(c, h.key, h.by[0], h.by[1], async () => {
+            // Mid-drag the drawing already follows; nothing is committed before the release.
+            expect(await bodyPath(c, "n1")).toBe(drawnPath[t.name](next));
+            expect(await c.updates()).toBe(i);
+          });
+          d = next;
+          expect(rounded((await c.node("n1"))!.attrs!.d), h.key).toEqual(rounded(d));
+          expect(await c.updates()).toBe(1 + i);
+        }
+        expect(c.errors).toEqual([]);
+      });
+    });
+
+    it.each(tools)("$name: a tap on a handle commits nothing", async (t) => {
+      await withScenario(async (s) => {
+        const c = await openCanvas(s, { tools: "real" });
+        await withSelectedNode(c, t);
+        const p = await c.handle("end");
+        await c.downAt(p.x, p.y).up();
+        expect(rounded((await c.node("n1"))!.attrs!.d)).toEqual(rounded(t.d));
+        expect(await c.updates()).toBe(0);
+        expect(c.errors).toEqual([]);
+      });
+    });
+
     it.each(tools)(
-      "$name: draws from a drag, edits with each handle, pastes at +20 and +40, undoes and redoes each step",
+      "$name: pastes at +20 and +40 from the source with new ids, one commit each",
+      async (t) => {
+        await withScenario(async (s) => {
+          const c = await openCanvas(s, { tools: "real" });
+          await withSelectedNode(c, t);
+          await call(c, "copy");
+          await call(c, "paste");
+          await call(c, "paste");
+          const nodes = await nodesOf(c);
+          expect(nodes).toHaveLength(3);
+          expect(new Set(nodes.map((n) => n.id)).size).toBe(3);
+          expect(nodes.map((n) => n.name)).toEqual([t.name, t.name, t.name]);
+          expect(rounded(nodes[1].attrs!.d)).toEqual(rounded(t.d.map((v) => v + 20)));
+          expect(rounded(nodes[2].attrs!.d)).toEqual(rounded(t.d.map((v) => v + 40)));
+          expect(await c.updates()).toBe(2);
+          expect(c.errors).toEqual([]);
+        });
+      },
+    );
+
+    it.each(tools)(
+      "$name: undo walks back through a draw, the handle drags and two pastes, redo forwards again",
       async (t) => {
         await withScenario(async (s) => {
           const c = await openCanvas(s, { tools: "real" });
           await canvasWith(c, []);
           const states: string[] = [JSON.stringify(await nodesOf(c))];
           const record = async () => states.push(JSON.stringify(await nodesOf(c)));
-
-          // Drawing: one commit, the node as the pen made it.
           await c.setPen(t.name);
-          await c
-            .down(60, 100)
-            .move(62, 104)
-            .move(160, 120)
-            .move(260, 140)
-            .during(async () => {
-              // While drawing, the node shows through the tool's preview, uncommitted.
-              const drawn = await c.page.evaluate(() =>
-                [...document.querySelectorAll(".draw-temp .line-main, .draw-temp .arrow-body")].map((p) =>
-                  p.getAttribute("d"),
-                ),
-              );
-              expect(drawn).toEqual([drawnPath[t.name](t.d)]);
-              expect(await c.updates()).toBe(0);
-            })
-            .up();
-          let nodes = await nodesOf(c);
-          expect(nodes).toHaveLength(1);
-          const id = nodes[0].id;
-          expect(nodes[0].name).toBe(t.name);
-          expect(rounded(nodes[0].attrs!.d)).toEqual(rounded(t.d));
-          expect(Object.keys(nodes[0].attrs!).sort()).toEqual(t.brush ? ["brushColor", "d"] : ["d"]);
-          if (t.brush) expect(nodes[0].attrs!.brushColor).toBe("#ff0000");
-          expect(await c.updates()).toBe(1);
-          await record();
-
-          // A tap on the node selects it.
+          await c.down(60, 100).move(62, 104).move(160, 120).move(260, 140).up();
           await c.setPen(null);
+          await record();
           await c.tap(t.on[0], t.on[1]);
-          expect(await c.selection()).toEqual([id]);
-          expect(await c.updates()).toBe(1);
-
-          // Each handle: the points it owns move by the drag, one commit per drag.
-          let d = (await c.node(id))!.attrs!.d as number[];
-          for (const [i, h] of t.handles.entries()) {
-            const next = movePoints(d, h.moves, h.by[0], h.by[1]);
-            await dragHandle(c, h.key, h.by[0], h.by[1], async () => {
-              // Mid-drag the drawing already follows; nothing is committed before the release.
-              expect(await bodyPath(c, id)).toBe(drawnPath[t.name](next));
-              expect(await c.updates()).toBe(1 + i);
-            });
-            d = next;
-            expect(rounded((await c.node(id))!.attrs!.d)).toEqual(rounded(d));
-            expect(await c.updates()).toBe(2 + i);
+          for (const h of t.handles) {
+            await dragHandle(c, h.key, h.by[0], h.by[1]);
             await record();
           }
-
-          // A tap on a handle commits nothing.
-          const before = await c.updates();
-          const p = await c.handle("end");
-          await c.downAt(p.x, p.y).up();
-          expect(await c.updates()).toBe(before);
-
-          // Copy, then paste twice: +20 and +40 from the source, x and y kept, new ids.
           await call(c, "copy");
           await call(c, "paste");
           await record();
           await call(c, "paste");
           await record();
-          nodes = await nodesOf(c);
-          expect(nodes).toHaveLength(3);
-          expect(new Set(nodes.map((n) => n.id)).size).toBe(3);
-          expect(nodes.map((n) => n.name)).toEqual([t.name, t.name, t.name]);
-          expect(rounded(nodes[1].attrs!.d)).toEqual(rounded(d.map((v) => v + 20)));
-          expect(rounded(nodes[2].attrs!.d)).toEqual(rounded(d.map((v) => v + 40)));
-          expect(await c.updates()).toBe(before + 2);
-
-          // Undo walks back through every state, redo forwards again.
+          expect(await c.updates()).toBe(states.length - 1);
           for (let i = states.length - 1; i > 0; i--) {
             await call(c, "undo");
             expect(JSON.stringify(await nodesOf(c))).toBe(states[i - 1]);

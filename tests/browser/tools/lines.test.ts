@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CanvasData, CanvasNode } from "@engine/document";
 import { arrowPath } from "@tools/lines/arrow/arrow-geometry";
 import { arrowBezierDraw, curvedArrowPath } from "@tools/lines/arrowBezier/arrow-bezier-geometry";
@@ -6,7 +6,7 @@ import { bezierDraw, bezierPath } from "@tools/lines/bezier/bezier-geometry";
 import { linePath } from "@tools/lines/line/line-geometry";
 import { movePoints } from "@tools/lines/shared/line-points";
 import { roundCoord } from "@tools/shared";
-import { withScenario, type Scenario, screenPixels } from "../support/browser";
+import { scenario, withScenario, type Scenario, screenPixels } from "../support/browser";
 import { openCanvas, type CanvasDriver } from "../support/canvas-driver";
 import type { Page } from "playwright-core";
 
@@ -119,16 +119,28 @@ describe("on the editable canvas", () => {
     c.page.evaluate((m) => window.canvasTest.view()[m](), method).then(() => c.settle());
 
   describe("line tools on the editable canvas", () => {
-    /** Opens the canvas with one node n1 of the tool, drawn as the pen draws it, selected. */
-    async function withSelectedNode(c: CanvasDriver, t: (typeof tools)[number]): Promise<void> {
-      await canvasWith(c, [{ id: "n1", name: t.name, attrs: { d: [...t.d] } }]);
-      await c.page.evaluate(() => window.canvasTest.view().selectNode({ id: "n1", name: "" }));
-      await c.settle();
-    }
+    // One canvas for these cases: each loads its own document, which resets the commit count.
+    describe("gesture by gesture", () => {
+      let s: Scenario;
+      let c: CanvasDriver;
+      beforeAll(async () => {
+        s = await scenario();
+        c = await openCanvas(s, { tools: "real" });
+      });
+      beforeEach(() => c.setPen(null));
+      afterAll(async () => {
+        expect(c.errors).toEqual([]);
+        await s.close();
+      });
 
-    it.each(tools)("$name: draws from a drag, shown uncommitted while drawn, in one commit", async (t) => {
-      await withScenario(async (s) => {
-        const c = await openCanvas(s, { tools: "real" });
+      /** Opens the canvas with one node n1 of the tool, drawn as the pen draws it, selected. */
+      async function withSelectedNode(t: (typeof tools)[number]): Promise<void> {
+        await canvasWith(c, [{ id: "n1", name: t.name, attrs: { d: [...t.d] } }]);
+        await c.page.evaluate(() => window.canvasTest.view().selectNode({ id: "n1", name: "" }));
+        await c.settle();
+      }
+
+      it.each(tools)("$name: draws from a drag, shown uncommitted while drawn, in one commit", async (t) => {
         await canvasWith(c, []);
         await c.setPen(t.name);
         await c
@@ -153,25 +165,17 @@ describe("on the editable canvas", () => {
         expect(Object.keys(nodes[0].attrs!).sort()).toEqual(t.brush ? ["brushColor", "d"] : ["d"]);
         if (t.brush) expect(nodes[0].attrs!.brushColor).toBe("#ff0000");
         expect(await c.updates()).toBe(1);
-        expect(c.errors).toEqual([]);
       });
-    });
 
-    it.each(tools)("$name: a tap on the node selects it and commits nothing", async (t) => {
-      await withScenario(async (s) => {
-        const c = await openCanvas(s, { tools: "real" });
+      it.each(tools)("$name: a tap on the node selects it and commits nothing", async (t) => {
         await canvasWith(c, [{ id: "n1", name: t.name, attrs: { d: [...t.d] } }]);
         await c.tap(t.on[0], t.on[1]);
         expect(await c.selection()).toEqual(["n1"]);
         expect(await c.updates()).toBe(0);
-        expect(c.errors).toEqual([]);
       });
-    });
 
-    it.each(tools)("$name: each handle moves the points it owns, one commit per drag", async (t) => {
-      await withScenario(async (s) => {
-        const c = await openCanvas(s, { tools: "real" });
-        await withSelectedNode(c, t);
+      it.each(tools)("$name: each handle moves the points it owns, one commit per drag", async (t) => {
+        await withSelectedNode(t);
         let d = [...t.d];
         for (const [i, h] of t.handles.entries()) {
           const next = movePoints(d, h.moves, h.by[0], h.by[1]);
@@ -184,28 +188,20 @@ describe("on the editable canvas", () => {
           expect(rounded((await c.node("n1"))!.attrs!.d), h.key).toEqual(rounded(d));
           expect(await c.updates()).toBe(1 + i);
         }
-        expect(c.errors).toEqual([]);
       });
-    });
 
-    it.each(tools)("$name: a tap on a handle commits nothing", async (t) => {
-      await withScenario(async (s) => {
-        const c = await openCanvas(s, { tools: "real" });
-        await withSelectedNode(c, t);
+      it.each(tools)("$name: a tap on a handle commits nothing", async (t) => {
+        await withSelectedNode(t);
         const p = await c.handle("end");
         await c.downAt(p.x, p.y).up();
         expect(rounded((await c.node("n1"))!.attrs!.d)).toEqual(rounded(t.d));
         expect(await c.updates()).toBe(0);
-        expect(c.errors).toEqual([]);
       });
-    });
 
-    it.each(tools)(
-      "$name: pastes at +20 and +40 from the source with new ids, one commit each",
-      async (t) => {
-        await withScenario(async (s) => {
-          const c = await openCanvas(s, { tools: "real" });
-          await withSelectedNode(c, t);
+      it.each(tools)(
+        "$name: pastes at +20 and +40 from the source with new ids, one commit each",
+        async (t) => {
+          await withSelectedNode(t);
           await call(c, "copy");
           await call(c, "paste");
           await call(c, "paste");
@@ -216,16 +212,12 @@ describe("on the editable canvas", () => {
           expect(rounded(nodes[1].attrs!.d)).toEqual(rounded(t.d.map((v) => v + 20)));
           expect(rounded(nodes[2].attrs!.d)).toEqual(rounded(t.d.map((v) => v + 40)));
           expect(await c.updates()).toBe(2);
-          expect(c.errors).toEqual([]);
-        });
-      },
-    );
+        },
+      );
 
-    it.each(tools)(
-      "$name: undo walks back through a draw, the handle drags and two pastes, redo forwards again",
-      async (t) => {
-        await withScenario(async (s) => {
-          const c = await openCanvas(s, { tools: "real" });
+      it.each(tools)(
+        "$name: undo walks back through a draw, the handle drags and two pastes, redo forwards again",
+        async (t) => {
           await canvasWith(c, []);
           const states: string[] = [JSON.stringify(await nodesOf(c))];
           const record = async () => states.push(JSON.stringify(await nodesOf(c)));
@@ -252,10 +244,9 @@ describe("on the editable canvas", () => {
             await call(c, "redo");
             expect(JSON.stringify(await nodesOf(c))).toBe(states[i]);
           }
-          expect(c.errors).toEqual([]);
-        });
-      },
-    );
+        },
+      );
+    });
 
     it.each(tools)(
       "$name: pastes at +40 and +80 on a canvas of ratio 2, and its delete handle removes it",

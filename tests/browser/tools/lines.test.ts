@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CanvasData, CanvasNode } from "@engine/document";
 import { arrowPath } from "@tools/lines/arrow/arrow-geometry";
-import { arrowBezierDraw, curvedArrowPath } from "@tools/lines/arrowBezier/arrow-bezier-geometry";
+import { arrowBezierDraw, curvedArrowPath } from "@tools/lines/arrow-bezier/arrow-bezier-geometry";
 import { bezierDraw, bezierPath } from "@tools/lines/bezier/bezier-geometry";
 import { linePath } from "@tools/lines/line/line-geometry";
 import { movePoints } from "@tools/lines/shared/line-points";

@@ -1,5 +1,5 @@
 import type { ToolPlugin } from "@engine/tool";
-import { TextPen } from "@tools/shared";
+import { TextPen } from "@tools/boxes/text/TextPen";
 import TestBoxGraph from "./TestBoxGraph.vue";
 import TestBoxOutline from "./TestBoxOutline.vue";
 import TestBoxPreview from "./TestBoxPreview.vue";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { effectiveConfig, type AppSetting, type CanvasConfig, type CanvasNode } from "@engine/document";
 import type { PenCanvas } from "@engine/tool";
 import { ArrowPen } from "../arrow/ArrowPen";
-import { ArrowBezierPen } from "../arrowBezier/ArrowBezierPen";
+import { ArrowBezierPen } from "../arrow-bezier/ArrowBezierPen";
 import { BezierPen } from "../bezier/BezierPen";
 import { LinePen } from "../line/LinePen";
 import type { LinePenBase } from "./LinePenBase";

@@ -23,6 +23,6 @@ export class TextPen extends Pen {
     const off = this.pasteOffset();
     attrs.cx = roundCoord(num(attrs.cx) + off.x);
     attrs.cy = roundCoord(num(attrs.cy) + off.y);
-    return { id: this.genId(), name: "text", attrs };
+    return { id: this.genId(), name: node.name, attrs };
   }
 }

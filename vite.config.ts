@@ -1,6 +1,7 @@
 import path from "node:path";
 import { defineConfig } from "vite";
 import vue from "@vitejs/plugin-vue";
+import { viteAliases } from "./build/aliases.ts";
 import { pageEntries } from "./build/pages-plugin.ts";
 
 const root = path.resolve(import.meta.dirname);
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     publicDir: "pages/img",
     plugins: [entries.plugin, vue()],
+    resolve: { alias: viteAliases(root) },
     build: {
       // NOTARO_TEST_OUT lets parallel test runs build into folders of their own.
       outDir: mode === "test" ? (process.env.NOTARO_TEST_OUT ?? ".cache/test-dist") : "dist",

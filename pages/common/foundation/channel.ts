@@ -4,7 +4,7 @@
  * every endpoint of every other page (a broadcast), or ask one endpoint and get the answer of
  * its first handler. Every record travels as a JSON copy.
  */
-import type { AppSetting, CanvasConfig, CanvasData } from "../engine/document/types";
+import type { AppSetting, CanvasConfig, CanvasData } from "@records/canvas-data";
 import type { PageUser } from "./user";
 
 /** The common channel of broadcasts; an endpoint's own channel is this name, "-" and the endpoint. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE, withScenario, type Scenario } from "./support/browser";
-import { FakeBackend, fail } from "./support/fake-backend";
+import { FakeBackend, fail, ok } from "./support/fake-backend";
 import { hostCalls, type HostConfig } from "./support/fake-host";
 import { scriptStoreRoutes, type StoreBackend } from "./support/store-backend";
 
@@ -429,5 +429,199 @@ describe("drawing on the page", () => {
       await page.locator(".delete-btn").tap();
       await expect.poll(async () => (await stored(page, "c4")).nodes.length).toBe(1);
     }, PHONE);
+  });
+});
+
+/** A cloud canvas the backend loads, opened at start as the last canvas of a signed-in user. */
+async function openCloud(
+  s: Scenario,
+  id = "k1",
+  extra: Partial<Doc> = {},
+): Promise<{ page: Page; stub: Page }> {
+  routes.canvases.set(id, {
+    ...localDoc(id, 1),
+    isNet: true,
+    cdn_base: routes.cdnBase,
+    ...extra,
+  } as never);
+  await seed(s, { lastid: id });
+  const stub = await openStub(s, USER);
+  const page = await openEditor(s, { getToken: "t1" });
+  await expect.poll(() => page.locator(".canvas-info .icon-cloud").count()).toBe(1);
+  return { page, stub };
+}
+
+async function drawRect(page: Page) {
+  await page.locator('.plugin-btn[data-tool="rect"]').click();
+  const box = await canvasBox(page);
+  await mouseDrag(
+    page,
+    { x: box.x + box.width * 0.2, y: box.y + box.height * 0.6 },
+    { x: box.x + box.width * 0.5, y: box.y + box.height * 0.8 },
+  );
+}
+
+describe("the information bar", () => {
+  it("shows the zoom of the document as a whole percentage", async () => {
+    await withScenario(async (s) => {
+      await seed(s, { lastid: "z1", notarohistory_z1: JSON.stringify(localDoc("z1", 1, { scale: 1.15 })) });
+      const page = await openEditor(s);
+      await expect.poll(() => page.locator(".zoom-text").textContent()).toBe("115%");
+    }, PHONE);
+  });
+
+  it("a failed save shows the unsaved state, and the next commit saves again", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openCloud(s);
+      backend.on("POST", "canvas/save", fail("disk full"));
+      await drawRect(page);
+      await expect.poll(() => page.locator(".canvas-info .unsaved").count()).toBe(1);
+      // The canvas routes again, saves included.
+      routes = scriptStoreRoutes(backend);
+      await page.locator(".undo-btn").click();
+      await expect.poll(() => page.locator(".canvas-info .icon-cloud").count()).toBe(1);
+      expect(await page.locator(".canvas-info .unsaved").count()).toBe(0);
+      expect(routes.saves.at(-1)!.data.nodes).toHaveLength(1);
+    }, PHONE);
+  });
+});
+
+describe("the host's callbacks", () => {
+  it("keyboardHeight sizes the holder by the device ratio, hides the tool list and brings it back where it was", async () => {
+    await withScenario(
+      async (s) => {
+        const stub = await openStub(s);
+        const page = await openEditor(s);
+        await post(stub, "newBlank");
+        await page.waitForSelector(".canvas-info");
+        await page.locator(".quick-editor").evaluate((el) => {
+          el.scrollLeft = 90;
+          el.dispatchEvent(new Event("scroll"));
+        });
+        expect(await page.evaluate(() => localStorage.getItem("toolbarOldScroll"))).toBe("90");
+        await s.host.callback(page, "keyboardHeight", 300);
+        await expect
+          .poll(() => page.locator(".keyborad-holder").evaluate((e) => e.getBoundingClientRect().height))
+          .toBe(100);
+        expect(await page.locator(".quick-editor").count()).toBe(0);
+        expect(await page.locator(".phone-editor-toolbar.showkb").count()).toBe(1);
+        await s.host.callback(page, "keyboardHeight", 8);
+        await expect.poll(() => page.locator(".quick-editor").count()).toBe(1);
+        await expect.poll(() => page.locator(".quick-editor").evaluate((el) => el.scrollLeft)).toBe(90);
+      },
+      { ...PHONE, deviceScaleFactor: 3 },
+    );
+  });
+
+  it("back closes the open layer pop-over first, then the page", async () => {
+    await withScenario(async (s) => {
+      await seed(s, { lastid: "b1", notarohistory_b1: JSON.stringify(localDoc("b1", 2)) });
+      const page = await openEditor(s, { noEffect: ["closePage"] });
+      await page.waitForSelector(".canvas-info");
+      await page.locator(".layer-btn").tap();
+      await expect.poll(() => page.locator(".layer-popover").count()).toBe(1);
+      await s.host.back(page);
+      await expect.poll(() => page.locator(".layer-popover").count()).toBe(0);
+      expect((await hostCalls(page)).map((c) => c.member)).not.toContain("closePage");
+      await s.host.back(page);
+      await expect.poll(async () => (await hostCalls(page)).map((c) => c.member)).toContain("closePage");
+    }, PHONE);
+  });
+
+  it("back commits a waiting arrow-key move before the page closes", async () => {
+    await withScenario(async (s) => {
+      await seed(s, { lastid: "b2", notarohistory_b2: JSON.stringify(localDoc("b2", 1)) });
+      const page = await openEditor(s, { noEffect: ["closePage"] });
+      await page.waitForSelector(".canvas-info");
+      const gb = (await page.locator(".zvt-graph").first().boundingBox())!;
+      await page.mouse.click(gb.x + gb.width / 2, gb.y + gb.height / 2);
+      await expect.poll(() => page.locator(".delete-btn").isDisabled()).toBe(false);
+      await page.keyboard.press("ArrowRight");
+      await page.keyboard.press("ArrowRight");
+      await s.host.back(page);
+      await expect.poll(async () => (await hostCalls(page)).map((c) => c.member)).toContain("closePage");
+      expect((await stored(page, "b2")).nodes[0].attrs.cx).toBe(102);
+    }, PHONE);
+  });
+
+  it("back waits for a save in flight before the page closes", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openCloud(s);
+      await s.host.set("closePage", null);
+      routes.saveDelayMs = 700;
+      await drawRect(page);
+      await expect.poll(() => routes.saves.length).toBe(1);
+      await s.host.back(page).catch(() => undefined);
+      await page.waitForTimeout(200);
+      expect(page.isClosed()).toBe(false);
+      await expect.poll(() => page.isClosed(), { timeout: 5000 }).toBe(true);
+      expect(s.host.calls.filter((c) => c.member === "closePage")).toHaveLength(1);
+    }, PHONE);
+  });
+
+  describe("rename", () => {
+    const renames = () => backend.requestsTo("canvas/rename").map((r) => r.body);
+
+    it("of a local canvas stores the new name and remark; an unchanged or other answer does nothing", async () => {
+      await withScenario(async (s) => {
+        await seed(s, { lastid: "r1", notarohistory_r1: JSON.stringify(localDoc("r1", 1)) });
+        const page = await openEditor(s);
+        await page.waitForSelector(".canvas-info");
+        await page.locator(".canvas-info-btn").tap();
+        await expect
+          .poll(async () => (await hostCalls(page)).some((c) => c.member === "editCanvas"))
+          .toBe(true);
+        const call = (await hostCalls(page)).find((c) => c.member === "editCanvas")!;
+        expect(JSON.parse(new URLSearchParams(call.args[1] as string).get("zuurlprop")!)).toEqual({
+          id: "r1",
+          name: "first",
+          remark: "",
+        });
+        const before = (await stored(page, "r1")).update_time;
+        await s.host.callback(page, "rename", { id: "other", name: "x", remark: "y" });
+        await s.host.callback(page, "rename", { id: "r1", name: 5, remark: "y" });
+        await s.host.callback(page, "rename", { id: "r1", name: "first", remark: "" });
+        expect(await stored(page, "r1")).toMatchObject({ name: "first", remark: "" });
+        await s.host.callback(page, "rename", { id: "r1", name: "second", remark: "note" });
+        expect(await stored(page, "r1")).toMatchObject({
+          name: "second",
+          remark: "note",
+          update_time: before,
+        });
+        expect(renames()).toEqual([]);
+      }, PHONE);
+    });
+
+    it("of a cloud canvas posts it, shows the loading state in every outcome, and applies only to the canvas still open", async () => {
+      await withScenario(async (s) => {
+        const { page, stub } = await openCloud(s);
+        let release: () => void = () => undefined;
+        backend.on("POST", "canvas/rename", () => new Promise((r) => (release = () => r(ok(null)))));
+        await s.host.callback(page, "rename", { id: "k1", name: "renamed", remark: "" });
+        await expect.poll(renames).toHaveLength(1);
+        // Meanwhile the project browser opens another canvas.
+        await post(stub, "openCanvas", localDoc("l9", 0, { name: "other" }));
+        await expect.poll(() => page.locator(".canvas-info .icon-folder").count()).toBe(1);
+        release();
+        const loading = async () =>
+          (await hostCalls(page)).filter((c) => c.member === "loading").map((c) => c.args[0]);
+        await expect.poll(loading).toEqual([true, false]);
+        const ask = await stub.evaluate(() =>
+          (window as any).stub.requestEndpoint("getCanvasData", "markerIndex"),
+        );
+        expect(ask).toMatchObject({ id: "l9", name: "other" });
+
+        backend.on("POST", "canvas/rename", fail("no"));
+        routes.canvases.set("k1", { ...routes.canvases.get("k1")!, name: "first" });
+        await post(stub, "openCanvas", routes.canvases.get("k1"));
+        await expect.poll(() => page.locator(".canvas-info .icon-cloud").count()).toBe(1);
+        await s.host.callback(page, "rename", { id: "k1", name: "again", remark: "" });
+        await expect.poll(loading).toEqual([true, false, true, false]);
+        const doc = await stub.evaluate(() =>
+          (window as any).stub.requestEndpoint("getCanvasData", "markerIndex"),
+        );
+        expect(doc).toMatchObject({ id: "k1", name: "first" });
+      }, PHONE);
+    });
   });
 });

@@ -5,6 +5,9 @@
 import { migrateStorage } from "../common/store/migrate-storage";
 import { bridge, readAppSize, type AppSize } from "../common/foundation/bridge";
 
+// Where the editor's module starts, for the benchmark of opening a canvas.
+performance.mark("notaro-editor-start");
+
 migrateStorage();
 
 function readChannel(): string {

@@ -625,3 +625,94 @@ describe("the host's callbacks", () => {
     });
   });
 });
+
+describe("header and information bar texts", () => {
+  /** A 640 × 480 picture, drawn in a page of the scenario. */
+  async function picture(s: Scenario): Promise<string> {
+    const { page } = await s.open("bus_stub.html", { host: false });
+    const url = await page.evaluate(() => {
+      const c = document.createElement("canvas");
+      c.width = 640;
+      c.height = 480;
+      const g = c.getContext("2d")!;
+      g.fillStyle = "#3080c0";
+      g.fillRect(0, 0, 640, 480);
+      return c.toDataURL("image/png");
+    });
+    await page.close();
+    return url;
+  }
+  const imageDoc = (w: number, h: number, PNG: string) =>
+    localDoc("i1", 0, {
+      nodes: [
+        {
+          id: "im",
+          name: "image",
+          attrs: { cx: 200, cy: 250, w, h, ag: 0, asset: { id: "a1", w: 640, h: 480 }, assets: ["a1"] },
+        },
+      ],
+      assets: [{ id: "a1", data: PNG, type: "img", w: 640, h: 480 }],
+      width: 1000,
+      height: 1000,
+      scale: 0.4,
+    });
+
+  it.each([
+    [640, 480, "640×480"],
+    [320.4, 239.6, "320×240 (640×480)"],
+  ])("a selected image node of %s × %s shows %s", async (w, h, text) => {
+    await withScenario(async (s) => {
+      await seed(s, { lastid: "i1", notarohistory_i1: JSON.stringify(imageDoc(w, h, await picture(s))) });
+      const page = await openEditor(s);
+      await page.waitForSelector(".canvas-info");
+      expect(await page.locator(".img-size").count()).toBe(0);
+      // The node's centre on screen: the view shows p at offset + scale × p.
+      const box = await canvasBox(page);
+      await page.touchscreen.tap(box.x + 0.4 * 200, box.y + 0.4 * 250);
+      const shown = () => page.evaluate(() => document.querySelector(".img-size")?.textContent ?? null);
+      await expect.poll(shown).toBe(text);
+      expect(await page.locator(".zoom-text").textContent()).toBe("40%");
+    }, PHONE);
+  });
+
+  it("the history badge counts local and cloud canvases; export hands over the selected ids", async () => {
+    await withScenario(async (s) => {
+      routes.count = 2;
+      const entries: Record<string, string> = { lastid: "h1" };
+      for (const id of ["h1", "h2", "h3"]) entries[`notarohistory_${id}`] = JSON.stringify(localDoc(id, 2));
+      await seed(s, entries);
+      await openStub(s, USER);
+      const page = await openEditor(s, { getToken: "t1" });
+      await expect.poll(() => page.locator(".history-btn .badge").textContent()).toBe("5");
+      await page.locator(".export-btn").tap();
+      const gb = (await page.locator(".zvt-graph").nth(1).boundingBox())!;
+      await page.touchscreen.tap(gb.x + gb.width / 2, gb.y + gb.height / 2);
+      await expect.poll(() => page.locator(".delete-btn").isDisabled()).toBe(false);
+      await page.locator(".export-btn").tap();
+      await expect
+        .poll(async () => (await hostCalls(page)).filter((c) => c.member === "export").length)
+        .toBe(2);
+      const props = (await hostCalls(page))
+        .filter((c) => c.member === "export")
+        .map((c) => JSON.parse(new URLSearchParams(c.args[0] as string).get("zuurlprop")!));
+      expect(props).toEqual([
+        { nodes: [], assetBase: "" },
+        { nodes: ["n1"], assetBase: "" },
+      ]);
+    }, PHONE);
+  });
+
+  it.each([
+    ["javascript:alert(1)", false],
+    ["data:image/svg+xml,<svg onload=alert(1)>", false],
+    ["https://cdn.example/mika.png", true],
+  ])("the header avatar %s is shown as a picture: %s", async (avatar, shown) => {
+    await withScenario(async (s) => {
+      await openStub(s, { ...USER, avatar });
+      const page = await openEditor(s);
+      await page.waitForSelector(".user-avatar");
+      expect(await page.locator(".user-avatar img").count()).toBe(shown ? 1 : 0);
+      expect(await page.locator(".user-avatar .zu-avatar-letter").count()).toBe(shown ? 0 : 1);
+    }, PHONE);
+  });
+});

@@ -90,7 +90,7 @@ describe("renameAnswer", () => {
       { id: "c1", name: "n", remark: "" },
     ],
     [{ id: 7, name: "n", remark: "" }, null],
-    [{ id: "c1", name: { toString: () => "x" }, remark: "" }, null],
+    [{ id: "c1", name: { toString: (): string => "x" }, remark: "" }, null],
     [{ id: "c1", name: "n", remark: 5 }, null],
     [{ id: "", name: "n", remark: "" }, null],
     ["rename", null],

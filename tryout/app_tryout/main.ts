@@ -169,7 +169,7 @@ function recorded(win: Win, file: string): Record<string, unknown> {
 async function load(frame: HTMLIFrameElement, file: string): Promise<void> {
   const html = await (await fetch(file.split("?")[0], { cache: "no-store" })).text();
   const win = frame.contentWindow as Win;
-  win.zuapp = recorded(win, file);
+  win.zuapp = recorded(win, file) as unknown as Window["zuapp"];
   const doc = frame.contentDocument!;
   doc.open();
   win.history.replaceState(null, "", new URL(file, location.href).href);

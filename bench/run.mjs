@@ -3,7 +3,8 @@
 // Prints a table of medians and 95th percentiles and writes the same figures as JSON to
 // bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
 // --tools=line,rect (mix only these tools), --skip=open,drag,keys,zoom,mount,raster,editor (leave cases out),
-// --sel=1,20 (selection sizes), --no-loupe (the editor's loupe off), --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
+// --sel=1,20 (selection sizes), --only=export (the export case alone; --skip=export leaves it out),
+// --only=editor (opening a canvas in the editor page alone), --no-loupe (the editor's loupe off), --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
 // without minifying), --throttle=4, --out=DIR (build folder, .cache/bench-dist by default).
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
@@ -274,7 +275,27 @@ async function main() {
       );
     }
 
-    for (const bg of bgs) {
+    if (!skip.has("export") && args.get("only") !== "editor") {
+      // Side by side in one run: the floor, the export and the general path take turns.
+      console.log("… export: 300 boxes, arrows and texts over the 4000 × 3000 photo");
+      await bench(() => window.bench.exportSetup());
+      const ctx = { bg: "large", nodes: 300 };
+      const times = { floor: [], direct: [], svg: [] };
+      let last = null;
+      for (let r = 0; r < (quick ? 3 : 6); r++) {
+        times.floor.push((await bench(() => window.bench.exportFloor())).ms);
+        last = await bench(() => window.bench.exportRun(false));
+        times.direct.push(last.ms);
+        times.svg.push((await bench(() => window.bench.exportRun(true))).ms);
+      }
+      record("export floor (draw photo + PNG)", ctx, times.floor);
+      record("export ×1 to PNG blob", ctx, times.direct, { bitmap: last.bitmap, pngKB: last.bytes / 1024 });
+      record("export ×1, photo inside the SVG", ctx, times.svg);
+      await bench(() => window.bench.unmountRenderer());
+      keepPartial();
+    }
+
+    for (const bg of args.has("only") ? [] : bgs) {
       for (const nodes of sizes) {
         const ctx = { bg, nodes };
         console.log(`… ${nodes} nodes over the ${bg} picture`);
@@ -338,9 +359,10 @@ async function main() {
 
     const targets = checkTargets(rows);
     // The built editor page opening a stored canvas (bench/editor-open.mjs).
-    const editorOpen = skip.has("editor")
-      ? null
-      : await measureEditorOpen({ browser, throttle, reps: quick ? 3 : 5, noBuild: args.has("no-build") });
+    const editorOpen =
+      skip.has("editor") || args.get("only") === "export"
+        ? null
+        : await measureEditorOpen({ browser, throttle, reps: quick ? 3 : 5, noBuild: args.has("no-build") });
     const meta = {
       date: new Date().toISOString(),
       browser: `Chromium ${version}`,

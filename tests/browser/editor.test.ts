@@ -324,6 +324,21 @@ describe("canvases from the start panel and the bus", () => {
     }, PHONE);
   });
 
+  it('"canvasConfig" on a cloud canvas saves the document once, with the scaled config', async () => {
+    await withScenario(async (s) => {
+      const { page, stub } = await openCloud(s, "k5", { config: { ratio: 1.5 } });
+      await post(stub, "canvasConfig", { config: { strokeWidth: 2, txtSty: { fontSize: "24px" } } });
+      await expect.poll(() => routes.saves.length).toBe(1);
+      await page.waitForTimeout(300);
+      expect(routes.saves).toHaveLength(1);
+      expect(routes.saves[0].data.config).toEqual({
+        strokeWidth: 3,
+        ratio: 1.5,
+        txtSty: { fontSize: "36.0px" },
+      });
+    }, PHONE);
+  });
+
   it('"getCanvasData" answers the open document, and nothing without a canvas', async () => {
     await withScenario(async (s) => {
       const stub = await openStub(s);

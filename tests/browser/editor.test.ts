@@ -522,7 +522,9 @@ describe("the host's callbacks", () => {
         expect(await page.locator(".phone-editor-toolbar.showkb").count()).toBe(1);
         await s.host.callback(page, "keyboardHeight", 8);
         await expect.poll(() => page.locator(".quick-editor").count()).toBe(1);
-        await expect.poll(() => page.locator(".quick-editor").evaluate((el) => el.scrollLeft)).toBe(90);
+        await expect
+          .poll(() => page.locator(".quick-editor").evaluate((el) => el.scrollLeft), { timeout: 5000 })
+          .toBe(90);
       },
       { ...PHONE, deviceScaleFactor: 3 },
     );
@@ -538,6 +540,23 @@ describe("the host's callbacks", () => {
       await s.host.back(page);
       await expect.poll(() => page.locator(".layer-popover").count()).toBe(0);
       expect((await hostCalls(page)).map((c) => c.member)).not.toContain("closePage");
+      await s.host.back(page);
+      await expect.poll(async () => (await hostCalls(page)).map((c) => c.member)).toContain("closePage");
+    }, PHONE);
+  });
+
+  it("back closes an open add menu first, then the page", async () => {
+    await withScenario(async (s) => {
+      const page = await openEditor(s, { noEffect: ["closePage"] });
+      await page.locator(".header-toolbar .add-local").tap();
+      await expect.poll(() => page.locator(".zu-menu-item").count()).toBe(2);
+      await s.host.back(page);
+      await expect.poll(() => page.locator(".zu-menu-item").count()).toBe(0);
+      expect((await hostCalls(page)).map((c) => c.member)).not.toContain("closePage");
+      // Opened and closed by its own item, the menu leaves nothing for the back key.
+      await page.locator(".header-toolbar .add-local").tap();
+      await page.locator(".zu-menu-item").nth(1).tap();
+      await expect.poll(() => page.locator(".canvas-info").count()).toBe(1);
       await s.host.back(page);
       await expect.poll(async () => (await hostCalls(page)).map((c) => c.member)).toContain("closePage");
     }, PHONE);

@@ -6,6 +6,7 @@ export { default as User } from "./User.vue";
 export { default as AddBtn } from "./AddBtn.vue";
 export { default as Startup } from "./Startup.vue";
 export { safePictureUrl } from "./safe-picture";
+export { BACK_LAYERS, createBackLayers, useBackLayer, type BackLayer, type BackLayers } from "./back-layers";
 export { firstPicture, zoneOf, type DropZone } from "./drop-zone";
 export { sanitizeMarkup, translateMarkup, escapeHtml, safeExternalUrl, anchorAt } from "./markup";
 export { cssUrl } from "./css-url";

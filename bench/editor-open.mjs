@@ -105,7 +105,7 @@ function build(minify = true) {
 // Runs in the page before its scripts: a host that answers neutrally, and the frame probe.
 const INIT = `(() => {
   const answers = { getApiBase: "", getToken: null, getChannelId: "bench", getRegion: "cn", appSize: '{"statusHeight":24,"navHeight":16}', langApp: "", langSys: "en", appTheme: "" };
-  window.__benchDebug = true;
+  window.__benchDebug = ${process.env.BENCH_DEBUG ? "true" : "false"};
   window.zuapp = new Proxy({}, { get: (_, name) => () => answers[name] });
   const want = Number(localStorage.getItem("__benchNodes") || 0);
   const check = () => {

@@ -6,9 +6,10 @@ import { pageEntries } from "./build/pages-plugin.ts";
 
 const root = path.resolve(import.meta.dirname);
 
+// The try-out (the editor at phone size in a simulated host) is built beside the pages;
 // `--mode test` adds the test-only pages (kit gallery, canvas fixtures) to the build.
 export default defineConfig(({ mode }) => {
-  const dirs = mode === "test" ? ["pages", "tests/pages"] : ["pages"];
+  const dirs = mode === "test" ? ["pages", "tests/pages", "tryout"] : ["pages", "tryout"];
   const entries = pageEntries(root, dirs);
   return {
     root,

@@ -1,6 +1,8 @@
 import "@foundation/bridge";
+import "../css/plumetmarkericon.css";
+import { mountPage } from "@foundation/mount";
+import { registerKit } from "@kit";
 import "@foundation/theme";
-import { mountPage, pendingRoot } from "@foundation/mount";
+import StartPanelPage from "./StartPanelPage.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("StartPanelPage"));
+mountPage(StartPanelPage, (app) => registerKit(app, ["ZuTip", "ZuMenu", "ZuMenuItem"]));

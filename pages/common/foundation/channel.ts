@@ -42,6 +42,8 @@ export interface ChannelMessageData {
   logging: boolean;
   hasDot: true;
   count: { local: number; cloud: number };
+  /** The start panel asks the editor for the counts it has. */
+  getCount: undefined;
   home: undefined;
   newImg: true | undefined;
   newBlank: true | undefined;
@@ -65,7 +67,8 @@ export interface ChannelMessageData {
 /** The answers of the messages sent as requests. */
 export interface ChannelAnswers {
   getuser: PageUser | null;
-  getCanvasData: CanvasData;
+  getCanvasData: CanvasData | null;
+  getCount: { local: number; cloud: number };
   cates: MediaCategory[];
 }
 

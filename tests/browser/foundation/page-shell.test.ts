@@ -70,9 +70,13 @@ describe("app_index boot script", () => {
       const { page } = await s.open("app_index.html", { host: {} });
       const calls = await hostCalls(page);
       expect(calls[0]).toEqual({ member: "startup", args: [true] });
-      // The module code's own bridge reads come after it.
+      // The module code's own bridge reads come after it; the first render tells the same state again.
       expect(calls.length).toBeGreaterThan(1);
-      expect(calls.slice(1).some((c) => c.member === "startup" && c.args[0] === true)).toBe(false);
+      expect(calls[1].member).not.toBe("startup");
+      await expect
+        .poll(async () => (await hostCalls(page)).slice(1).filter((c) => c.member === "startup"))
+        .toContainEqual({ member: "startup", args: [true] });
+      expect((await hostCalls(page)).some((c) => c.member === "startup" && c.args[0] === false)).toBe(false);
     });
   });
 

@@ -96,11 +96,13 @@ export const editor = {
     const onScreen = (n: (typeof v.nodes)[number]) => {
       const p = anchor(n.attrs ?? {});
       if (!p) return null;
-      const x = (data.offsetX ?? 0) + scale * p.x;
-      const y = (data.offsetY ?? 0) + scale * p.y;
+      // Whole pixels, as the press is dispatched: the point tested is the point pressed (a
+      // fraction of a pixel decides whether a small box's corner handle covers its centre).
+      const x = Math.round((data.offsetX ?? 0) + scale * p.x);
+      const y = Math.round((data.offsetY ?? 0) + scale * p.y);
       if (x < 20 || y < 20 || x > innerWidth - 80 || y > innerHeight - 80) return null;
       const hit = document.elementFromPoint(x, y)?.closest(".zvt-graph");
-      return hit?.id === n.id ? { x: Math.round(x), y: Math.round(y), id: n.id } : null;
+      return hit?.id === n.id ? { x, y, id: n.id } : null;
     };
     for (const n of v.nodes) {
       const press = onScreen(n);

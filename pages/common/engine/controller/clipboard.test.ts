@@ -7,6 +7,8 @@ import {
   mountController,
   pointer,
   settle,
+  ShiftPen,
+  testPlugins,
   type Harness,
   type TestCanvas,
 } from "../../../../tests/unit/support/controller-harness";
@@ -194,6 +196,16 @@ describe("pictures", () => {
     ["a drag runs", () => (DragBase.draging = 7), {}],
     ["the canvas is read-only", () => undefined, { disabled: true }],
     ["no image tool is listed", () => undefined, { plugins: [] }],
+    [
+      "the tool named image draws shapes",
+      () => undefined,
+      { plugins: testPlugins.map((p) => (p.type === "img" ? { ...p, type: "shape" } : p)) },
+    ],
+    [
+      "the picture tool has no pen",
+      () => undefined,
+      { plugins: testPlugins.map((p) => (p.type === "img" ? { ...p, pen: undefined } : p)) },
+    ],
   ])("places nothing while %s", async (_c, before, props) => {
     h = await mountController(props);
     const obj = await h.open(doc([]));
@@ -202,6 +214,23 @@ describe("pictures", () => {
     DragBase.draging = null;
     expect(obj.pending).toHaveLength(0);
     expect(h.vm.nodes).toHaveLength(0);
+  });
+
+  it("the picture tool is found by its type whatever its name", async () => {
+    const plugins = testPlugins.map((p) => (p.type === "img" ? { ...p, name: "photo" } : p));
+    plugins.unshift({ type: "shape", name: "image", pen: ShiftPen });
+    h = await mountController({ plugins });
+    const obj = await h.open(doc([]));
+    const done = h.vm.drawImg("file:///p.png", pointer("drop", 30, 40));
+    const asset = obj.finish(60, 20);
+    await done;
+    expect(h.vm.nodes).toHaveLength(1);
+    expect(h.vm.nodes[0].attrs).toMatchObject({
+      cx: 30,
+      cy: 40,
+      asset: { id: asset.id },
+      assets: [asset.id],
+    });
   });
 
   it("a picture that finishes after another canvas opened lands nowhere", async () => {

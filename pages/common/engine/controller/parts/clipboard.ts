@@ -157,9 +157,9 @@ export class Clipboard {
     return host.screen.clientToDoc(v.left + v.width / 2, v.top + v.height / 2);
   }
 
-  /** The image tool, when it is listed with a pen. */
+  /** The tool that places pictures: the one of type "img" listed with a pen. */
   private imagePlugin(): ToolPlugin | undefined {
-    return this.host.plugins.find((p) => p.name === "image" && p.pen);
+    return this.host.plugins.find((p) => p.type === "img" && p.pen);
   }
 
   /** Adds a new image node for a stored picture at a document point (selected, one step). */

@@ -115,7 +115,7 @@ export const editor = {
       v.selMap = Object.fromEntries([...ids].map((id) => [id, true]));
       await nextTick();
       await nextFrame();
-      // A selected node shows handles; a press on one of them (a small box.s corner handles may
+      // A selected node shows handles; a press on one of them (a small box's corner handles may
       // cover its centre) would not move the selection, so such a point is passed over.
       if (onScreen(n)) return { ...press, selected: ids.size };
     }

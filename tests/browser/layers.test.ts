@@ -88,9 +88,14 @@ class Layers {
   }
 }
 
-function withLayers(fn: (l: Layers) => Promise<void>, count = 3, locked: string[] = []): Promise<void> {
+function withLayers(
+  fn: (l: Layers) => Promise<void>,
+  count = 3,
+  locked: string[] = [],
+  query = "",
+): Promise<void> {
   return withScenario(async (s) => {
-    const opened = await s.open("layers.html");
+    const opened = await s.open(`layers.html${query}`);
     await opened.page.waitForFunction(() => !!window.layersTest);
     const l = new Layers(opened.page, opened.errors);
     await l.load(count, locked);
@@ -114,5 +119,325 @@ describe("layer panel: rows", () => {
       4,
       ["n2"],
     );
+  });
+});
+
+describe("layer panel: reordering", () => {
+  // Rows [n2, n1, n0]: dragging the top row onto the lower half of the next one gives
+  // [n1, n2, n0], so the paint order becomes [n0, n2, n1].
+  it.each(["touch", "mouse"] as const)(
+    "a %s drag of the top row onto the lower half of the next reorders in one undo step",
+    async (input) => {
+      await withLayers(async (l) => {
+        const from = await l.at(0);
+        const to = await l.at(1, ".item", 0.8);
+        if (input === "touch") await l.touchDrag(from, to);
+        else await l.mouseDrag(from, to);
+        await l.idle();
+        expect(await l.order()).toEqual(["n0", "n2", "n1"]);
+        expect((await l.rows()).map((r) => r.name)).toEqual(["Line", "Text", "Rect"]);
+        expect(await l.updates()).toBe(1);
+        expect(await l.undoDepth()).toBe(1);
+        await l.page.evaluate(() => window.layersTest.undo());
+        expect(await l.order()).toEqual(["n0", "n1", "n2"]);
+        expect((await l.rows()).map((r) => r.name)).toEqual(["Text", "Line", "Rect"]);
+      });
+    },
+  );
+
+  it("moves a row upwards before the row whose upper half it is released on", async () => {
+    await withLayers(async (l) => {
+      // Rows [n3, n2, n1, n0]: n0 (row 3) onto the upper half of row 1 gives [n3, n0, n2, n1].
+      await l.touchDrag(await l.at(3), await l.at(1, ".item", 0.2), 10);
+      await l.idle();
+      expect(await l.order()).toEqual(["n1", "n2", "n0", "n3"]);
+      expect(await l.updates()).toBe(1);
+    }, 4);
+  });
+
+  it.each([
+    ["its own row", 0, 0.7],
+    ["the upper half of the next row (the same place)", 1, 0.2],
+  ])("a drop on %s changes nothing and makes no undo step", async (_name, row, fy) => {
+    await withLayers(async (l) => {
+      const from = await l.at(0, ".item", 0.3);
+      // Away and back, so the press passes the threshold even when the target is its own row.
+      await l.touch("touchStart", from);
+      await l.touch("touchMove", { x: from.x, y: from.y + 30 });
+      await l.touch("touchMove", { x: from.x, y: from.y + 45 });
+      await l.touch("touchMove", await l.at(row, ".item", fy));
+      await l.touch("touchEnd");
+      await l.idle();
+      expect(await l.order()).toEqual(["n0", "n1", "n2"]);
+      expect(await l.updates()).toBe(0);
+      expect(await l.undoDepth()).toBe(0);
+    });
+  });
+
+  it("a drop outside the list changes nothing; the floating row glides back and the drag ends", async () => {
+    await withLayers(async (l) => {
+      const from = await l.at(0);
+      await l.touch("touchStart", from);
+      await l.touch("touchMove", { x: from.x, y: from.y + 20 });
+      await l.touch("touchMove", { x: from.x, y: from.y + 60 });
+      await l.touch("touchMove", { x: 20, y: 80 });
+      const during = await l.page.evaluate(() => ({
+        ghost: !!document.querySelector(".ghostItem"),
+        sorting: document.body.classList.contains("sorting"),
+      }));
+      await l.touch("touchEnd");
+      await l.idle();
+      expect(during).toEqual({ ghost: true, sorting: true });
+      expect(await l.order()).toEqual(["n0", "n1", "n2"]);
+      expect(await l.undoDepth()).toBe(0);
+      expect(
+        await l.page.evaluate(() => ({
+          ghost: !!document.querySelector(".ghostItem"),
+          sorting: document.body.classList.contains("sorting"),
+          vars: document.body.style.getPropertyValue("--draging-target-height"),
+        })),
+      ).toEqual({ ghost: false, sorting: false, vars: "" });
+    });
+  });
+
+  it("runs the drop once per drag, whether the glide or the fallback ends it", async () => {
+    await withLayers(async (l) => {
+      for (let i = 0; i < 2; i++) {
+        await l.mouseDrag(await l.at(0), await l.at(1, ".item", 0.8));
+        await l.idle();
+        // Past the fallback's time too: a second run would commit a second step.
+        await l.page.waitForTimeout(400);
+      }
+      // Two drags of the top row below the next: back to the first order, two steps.
+      expect(await l.order()).toEqual(["n0", "n1", "n2"]);
+      expect(await l.updates()).toBe(2);
+      expect(await l.undoDepth()).toBe(2);
+    });
+  });
+
+  it("rows shift by style during a drag and the insert position follows the rows under the finger", async () => {
+    await withLayers(async (l) => {
+      const from = await l.at(0);
+      await l.touch("touchStart", from);
+      await l.touch("touchMove", { x: from.x, y: from.y + 15 });
+      await l.touch("touchMove", await l.at(2, ".item", 0.8));
+      const shifted = await l.page.evaluate(() =>
+        Array.from(document.querySelectorAll(".marker-layers > .zu-sort-item:not(.ghostItem)")).map((r) =>
+          ["dragTarget", "forward", "backward"].filter((c) => r.classList.contains(c)).join(" "),
+        ),
+      );
+      await l.touch("touchEnd");
+      await l.idle();
+      expect(shifted).toEqual(["dragTarget", "backward", "backward", ""]);
+      expect(await l.order()).toEqual(["n0", "n3", "n1", "n2"]);
+    }, 4);
+  });
+});
+
+describe("layer panel: taps and buttons", () => {
+  it.each(["touch", "mouse"] as const)("a %s tap on a row's label selects its node", async (input) => {
+    await withLayers(async (l) => {
+      const p = await l.at(1, ".layer-name");
+      if (input === "touch") await l.page.touchscreen.tap(p.x, p.y);
+      else await l.page.mouse.click(p.x, p.y);
+      await l.settle();
+      expect(await l.selection()).toEqual(["n1"]);
+      expect((await l.rows()).map((r) => r.active)).toEqual([false, true, false]);
+      expect(await l.updates()).toBe(0);
+    });
+  });
+
+  it("a press that moves less than the threshold is no drag: the click selects", async () => {
+    await withLayers(async (l) => {
+      const p = await l.at(2, ".layer-name");
+      await l.mouseDrag(p, { x: p.x + 6, y: p.y + 5 }, 3);
+      await l.settle();
+      expect(await l.selection()).toEqual(["n0"]);
+      expect(await l.order()).toEqual(["n0", "n1", "n2"]);
+    });
+  });
+
+  it.each(["touch", "mouse"] as const)(
+    "the focus button (%s) centres the node in the view and selects it",
+    async (input) => {
+      await withLayers(async (l) => {
+        const p = await l.at(2, ".icon-focus");
+        if (input === "touch") await l.page.touchscreen.tap(p.x, p.y);
+        else await l.page.mouse.click(p.x, p.y);
+        await l.settle();
+        const [g, c] = await l.page.evaluate(() => [
+          window.layersTest.graphCentre("n0"),
+          window.layersTest.viewCentre(),
+        ]);
+        expect(Math.abs(g.x - c.x)).toBeLessThan(1.5);
+        expect(Math.abs(g.y - c.y)).toBeLessThan(1.5);
+        expect(await l.selection()).toEqual(["n0"]);
+        expect(await l.updates()).toBe(0);
+      });
+    },
+  );
+
+  it.each(["touch", "mouse"] as const)(
+    "the lock button (%s) toggles the lock in one undo step without touching the selection",
+    async (input) => {
+      await withLayers(async (l) => {
+        const tap = async (p: Pt) =>
+          input === "touch" ? l.page.touchscreen.tap(p.x, p.y) : l.page.mouse.click(p.x, p.y);
+        await tap(await l.at(0, ".layer-name"));
+        await l.settle();
+        await tap(await l.at(1, ".icon-unlock"));
+        await l.settle();
+        expect(await l.page.evaluate(() => window.layersTest.locked("n1"))).toBe(true);
+        expect((await l.rows())[1]!.lock).toBe("lock");
+        expect(await l.selection()).toEqual(["n2"]);
+        expect(await l.undoDepth()).toBe(1);
+        await tap(await l.at(1, ".icon-lock"));
+        await l.settle();
+        expect(await l.page.evaluate(() => window.layersTest.locked("n1"))).toBe(false);
+        expect(await l.selection()).toEqual(["n2"]);
+        expect(await l.undoDepth()).toBe(2);
+      });
+    },
+  );
+
+  it("a drag never starts on a button", async () => {
+    await withLayers(async (l) => {
+      await l.mouseDrag(await l.at(0, ".icon-unlock"), await l.at(2, ".item", 0.8));
+      await l.touchDrag(await l.at(0, ".icon-focus"), await l.at(2, ".item", 0.8));
+      await l.settle();
+      expect(await l.page.evaluate(() => document.querySelector(".ghostItem"))).toBeNull();
+      expect(await l.order()).toEqual(["n0", "n1", "n2"]);
+    });
+  });
+});
+
+describe("layer panel: scrolling", () => {
+  it("with 40 nodes, a drag held in the top edge zone scrolls the list up", async () => {
+    await withLayers(async (l) => {
+      const list = l.page.locator(".marker-layers");
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await l.settle();
+      const box = (await list.boundingBox())!;
+      const before = await list.evaluate((el) => el.scrollTop);
+      expect(before).toBeGreaterThan(100);
+      const from = { x: box.x + box.width / 2, y: box.y + box.height - 30 };
+      await l.touch("touchStart", from);
+      await l.touch("touchMove", { x: from.x, y: from.y - 20 });
+      await l.touch("touchMove", { x: from.x, y: box.y + box.height / 2 });
+      await l.touch("touchMove", { x: from.x, y: box.y + 4 });
+      const step = await l.page.evaluate(() => window.layersTest.scrollStep());
+      await l.page.waitForTimeout(300);
+      const during = await list.evaluate((el) => el.scrollTop);
+      await l.touch("touchEnd");
+      await l.idle();
+      expect(step).toBe(-2);
+      expect(during).toBeLessThan(before - 20);
+      expect(await l.page.evaluate(() => window.layersTest.scrollStep())).toBe(0);
+    }, 40);
+  });
+
+  it("a finger press keeps the page's default until the threshold is passed, and then the move is the drag's", async () => {
+    await withLayers(async (l) => {
+      await l.page.evaluate(() => {
+        const w = window as unknown as { seen: string[] };
+        w.seen = [];
+        // Registered after the list's own listeners, so they see what the list did.
+        document.addEventListener("pointerdown", () => {
+          for (const t of ["touchstart", "touchmove"])
+            window.addEventListener(t, (e) => w.seen.push(`${t}:${e.defaultPrevented}`), { once: true });
+        });
+      });
+      const from = await l.at(0);
+      await l.touchDrag(from, await l.at(1, ".item", 0.8));
+      await l.idle();
+      expect(await l.page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+        "touchstart:false",
+        "touchmove:true",
+      ]);
+    });
+  });
+
+  it("a slow finger swipe on a list whose threshold is past the browser's slop scrolls it and drags nothing", async () => {
+    await withLayers(
+      async (l) => {
+        const list = l.page.locator(".second-list");
+        const box = (await list.boundingBox())!;
+        const from = { x: box.x + 60, y: box.y + box.height - 10 };
+        await l.touch("touchStart", from);
+        for (let i = 1; i <= 80; i++) await l.touch("touchMove", { x: from.x, y: from.y - i });
+        await l.touch("touchEnd");
+        await l.settle();
+        expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+        expect(await l.page.evaluate(() => window.layersTest.letters().slice(0, 3))).toEqual([
+          "L0",
+          "L1",
+          "L2",
+        ]);
+        expect(await l.page.evaluate(() => window.layersTest.dragStatus())).toBe(-1);
+        expect(await l.page.evaluate(() => document.querySelector(".ghostItem"))).toBeNull();
+      },
+      3,
+      [],
+      "?second=1",
+    );
+  });
+});
+
+describe("layer panel: one drag per page", () => {
+  it("while a drag runs in the panel, a press in another list is ignored", async () => {
+    await withLayers(
+      async (l) => {
+        const from = await l.at(0);
+        await l.page.mouse.move(from.x, from.y);
+        await l.page.mouse.down();
+        await l.page.mouse.move(from.x, from.y + 30, { steps: 3 });
+        await l.settle();
+        expect(await l.page.evaluate(() => window.layersTest.dragStatus())).toBe(0);
+        const other = (await l.page.locator(".second-list .plain-row").first().boundingBox())!;
+        await l.touch("touchStart", { x: other.x + 20, y: other.y + 10 });
+        await l.touch("touchEnd");
+        await l.page.mouse.up();
+        await l.idle();
+        expect(await l.page.evaluate(() => window.layersTest.secondStarts())).toBe(0);
+        // Once idle, the other list takes presses again.
+        await l.page.touchscreen.tap(other.x + 20, other.y + 10);
+        expect(await l.page.evaluate(() => window.layersTest.secondStarts())).toBe(1);
+      },
+      3,
+      [],
+      "?second=1",
+    );
+  });
+
+  it("closing the panel in the middle of a drag leaves the page free for the next drag", async () => {
+    await withLayers(async (l) => {
+      const from = await l.at(0);
+      await l.touch("touchStart", from);
+      await l.touch("touchMove", { x: from.x, y: from.y + 20 });
+      await l.touch("touchMove", { x: from.x, y: from.y + 40 });
+      await l.page.evaluate(() => window.onBackPressed?.());
+      await l.touch("touchEnd");
+      await l.settle();
+      expect(await l.page.evaluate(() => window.layersTest.dragStatus())).toBe(-1);
+      expect(await l.page.evaluate(() => document.body.classList.contains("sorting"))).toBe(false);
+      await l.open();
+      await l.touchDrag(await l.at(0), await l.at(1, ".item", 0.8));
+      await l.idle();
+      expect(await l.order()).toEqual(["n0", "n2", "n1"]);
+    });
+  });
+});
+
+describe("layer panel: the pop-over", () => {
+  it("Back closes the panel only", async () => {
+    await withLayers(async (l) => {
+      expect(await l.page.locator(".marker-layers").count()).toBe(1);
+      await l.page.evaluate(() => window.onBackPressed?.());
+      await l.settle();
+      expect(await l.page.evaluate(() => window.layersTest.isOpen())).toBe(false);
+      expect(await l.page.locator(".marker-layers").count()).toBe(0);
+      expect(await l.page.evaluate(() => window.layersTest.backs())).toBe(0);
+      expect(await l.order()).toEqual(["n0", "n1", "n2"]);
+    });
   });
 });

@@ -11,7 +11,7 @@ import { canvasViewPlugin, type CanvasView } from "../../../pages/common/engine/
 import { installI18n } from "../../../pages/common/foundation/i18n";
 import { ZuTip } from "../../../pages/common/kit";
 import { toolPlugins } from "../../../pages/common/tools";
-import { CanvasLayer, autoScrollStep, sortDragState } from "../../../pages/app_index/layers";
+import { CanvasLayer, SortableList, autoScrollStep, sortDragState } from "../../../pages/app_index/layers";
 
 /** The canvas's component instance, with what tests read and call on it. */
 type View = InstanceType<typeof CanvasView> & Record<string, any>;
@@ -61,6 +61,9 @@ function makeDoc(count: number, lockedIds: string[] = []): CanvasData {
 }
 
 const state = reactive({ open: false });
+// "?second=1" adds a plain list of 30 letters with a 30 px threshold beside the panel.
+const second = new URLSearchParams(location.search).get("second") === "1";
+const letters = ref(Array.from({ length: 30 }, (_, i) => `L${i}`));
 const layerButton = ref<HTMLElement | null>(null);
 const counts: Record<string, number> = {};
 let view: View | null = null;
@@ -75,6 +78,20 @@ const app = createApp({
         onUpdate: () => (counts.update = (counts.update ?? 0) + 1),
       }),
     ]),
+    second
+      ? h(
+          SortableList,
+          {
+            class: "second-list",
+            orientation: 1,
+            triggerDistance: 30,
+            modelValue: letters.value,
+            "onUpdate:modelValue": (list: unknown[]) => (letters.value = list as string[]),
+            onStart: () => (counts.secondStart = (counts.secondStart ?? 0) + 1),
+          },
+          { default: ({ item }: { item: string }) => h("div", { class: "plain-row" }, item) },
+        )
+      : null,
     h("div", { class: "bar" }, [
       h("button", {
         ref: layerButton,
@@ -92,7 +109,10 @@ const app = createApp({
         viewportPadding: 10,
         zIndex: 1000,
         teleport: "body",
-        onBlurout: () => (state.open = false),
+        // The second list stands beside the panel: a press in it must not close the panel.
+        onBlurout: (e: Event) => {
+          if (!(e.target instanceof Element && e.target.closest(".second-list"))) state.open = false;
+        },
       },
       () => (view && state.open ? h(CanvasLayer, { canvas: view }) : null),
     ),
@@ -148,6 +168,9 @@ const api = {
     ),
   updates: () => counts.update ?? 0,
   backs: () => counts.back ?? 0,
+  /** Presses the second list took as a possible drag. */
+  secondStarts: () => counts.secondStart ?? 0,
+  letters: () => letters.value.slice(),
   undoDepth: (): number => v().undoStack.length,
   undo: async () => {
     v().undo();

@@ -234,6 +234,31 @@ describe("layer panel: reordering", () => {
   });
 });
 
+describe("layer panel: long lists", () => {
+  it("a drag right after opening 200 layers moves one node and keeps every other in its order", async () => {
+    await withScenario(async (s) => {
+      const opened = await s.open("layers.html");
+      await opened.page.waitForFunction(() => !!window.layersTest);
+      const l = new Layers(opened.page, opened.errors);
+      await l.load(200);
+      // Opened without waiting for the rows beyond the first screen.
+      await l.page.evaluate(() => {
+        void window.layersTest.open();
+      });
+      await l.page.waitForSelector(".marker-layers .zu-sort-item");
+      await l.touchDrag(await l.at(0), await l.at(1, ".item", 0.8));
+      await l.idle();
+      const ids = Array.from({ length: 200 }, (_, i) => `n${i}`);
+      expect(await l.order()).toEqual([...ids.slice(0, 198), "n199", "n198"]);
+      expect(await l.updates()).toBe(1);
+      await l.page.waitForFunction(
+        () => document.querySelectorAll(".marker-layers > .zu-sort-item").length === 200,
+      );
+      expect(l.errors).toEqual([]);
+    }, PHONE);
+  });
+});
+
 describe("layer panel: taps and buttons", () => {
   it.each(["touch", "mouse"] as const)("a %s tap on a row's label selects its node", async (input) => {
     await withLayers(async (l) => {
@@ -332,6 +357,10 @@ describe("layer panel: scrolling", () => {
       await l.idle();
       expect(step).toBe(-2);
       expect(during).toBeLessThan(before - 20);
+      // Every node is listed, and whatever the drop did, no node is lost.
+      expect((await l.rows()).length).toBe(40);
+      const ids = Array.from({ length: 40 }, (_, i) => `n${i}`).sort();
+      expect((await l.order()).slice().sort()).toEqual(ids);
       expect(await l.page.evaluate(() => window.layersTest.scrollStep())).toBe(0);
     }, 40);
   });

@@ -438,6 +438,38 @@ describe("layer panel: one drag per page", () => {
     );
   });
 
+  it("with a handle selector, only a press on the handle starts a drag", async () => {
+    await withLayers(
+      async (l) => {
+        const label = (await l.page.locator(".second-list .label").nth(0).boundingBox())!;
+        const gripBox = (await l.page.locator(".second-list .grip").nth(0).boundingBox())!;
+        const down = { x: label.x + 10, y: label.y + label.height / 2 };
+        await l.mouseDrag(down, { x: down.x, y: down.y + 60 });
+        await l.settle();
+        expect(await l.page.evaluate(() => window.layersTest.secondStarts())).toBe(0);
+        expect(await l.page.evaluate(() => window.layersTest.letters().slice(0, 3))).toEqual([
+          "L0",
+          "L1",
+          "L2",
+        ]);
+        const g = { x: gripBox.x + gripBox.width / 2, y: gripBox.y + gripBox.height / 2 };
+        // Onto the lower half of the second row below: L0 ends after L2.
+        await l.mouseDrag(g, { x: g.x, y: g.y + 36 * 2 + 10 }, 10);
+        await l.idle();
+        expect(await l.page.evaluate(() => window.layersTest.secondStarts())).toBe(1);
+        expect(await l.page.evaluate(() => window.layersTest.letters().slice(0, 4))).toEqual([
+          "L1",
+          "L2",
+          "L0",
+          "L3",
+        ]);
+      },
+      3,
+      [],
+      "?second=1&grip=1",
+    );
+  });
+
   it("closing the panel in the middle of a drag leaves the page free for the next drag", async () => {
     await withLayers(async (l) => {
       const from = await l.at(0);

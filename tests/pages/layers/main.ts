@@ -62,7 +62,10 @@ function makeDoc(count: number, lockedIds: string[] = []): CanvasData {
 
 const state = reactive({ open: false });
 // "?second=1" adds a plain list of 30 letters with a 30 px threshold beside the panel.
-const second = new URLSearchParams(location.search).get("second") === "1";
+// "&grip=1" lets it drag only by the grip at each row's end.
+const query = new URLSearchParams(location.search);
+const second = query.get("second") === "1";
+const grip = query.get("grip") === "1";
 const letters = ref(Array.from({ length: 30 }, (_, i) => `L${i}`));
 const layerButton = ref<HTMLElement | null>(null);
 const counts: Record<string, number> = {};
@@ -85,11 +88,18 @@ const app = createApp({
             class: "second-list",
             orientation: 1,
             triggerDistance: 30,
+            handlerSelector: grip ? ".grip" : "",
             modelValue: letters.value,
             "onUpdate:modelValue": (list: unknown[]) => (letters.value = list as string[]),
             onStart: () => (counts.secondStart = (counts.secondStart ?? 0) + 1),
           },
-          { default: ({ item }: { item: string }) => h("div", { class: "plain-row" }, item) },
+          {
+            default: ({ item }: { item: string }) =>
+              h("div", { class: "plain-row" }, [
+                h("span", { class: "label" }, item),
+                h("span", { class: "grip" }, "≡"),
+              ]),
+          },
         )
       : null,
     h("div", { class: "bar" }, [

@@ -259,6 +259,36 @@ describe("layer panel: long lists", () => {
   });
 });
 
+describe("layer panel: a steady insert position", () => {
+  it("stays put while the shifted rows glide under a resting finger", async () => {
+    await withLayers(async (l) => {
+      const from = await l.at(0);
+      const over = await l.at(1, ".item", 0.7);
+      await l.touch("touchStart", from);
+      await l.touch("touchMove", { x: from.x, y: from.y + 15 });
+      const marks: string[] = [];
+      // Nudges across the 0.3 s glide of row 1's content up into the gap.
+      for (let i = 0; i < 8; i++) {
+        await l.touch("touchMove", { x: over.x, y: over.y + (i % 2) });
+        marks.push(
+          await l.page.evaluate(() =>
+            Array.from(document.querySelectorAll(".marker-layers > .zu-sort-item:not(.ghostItem)"))
+              .map((r) =>
+                ["dragTarget", "forward", "backward"].filter((c) => r.classList.contains(c)).join("+"),
+              )
+              .join(","),
+          ),
+        );
+        await l.page.waitForTimeout(50);
+      }
+      await l.touch("touchEnd");
+      await l.idle();
+      expect(new Set(marks)).toEqual(new Set(["dragTarget,backward,"]));
+      expect(await l.order()).toEqual(["n0", "n2", "n1"]);
+    });
+  });
+});
+
 describe("layer panel: taps and buttons", () => {
   it.each(["touch", "mouse"] as const)("a %s tap on a row's label selects its node", async (input) => {
     await withLayers(async (l) => {

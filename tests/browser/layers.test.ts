@@ -500,6 +500,25 @@ describe("layer panel: one drag per page", () => {
     );
   });
 
+  it("a drop after the document changed under the drag (an undo by a second finger) writes nothing back", async () => {
+    await withLayers(async (l) => {
+      await l.page.mouse.click(...(Object.values(await l.at(1, ".icon-unlock")) as [number, number]));
+      await l.settle();
+      expect(await l.page.evaluate(() => window.layersTest.locked("n1"))).toBe(true);
+      const from = await l.at(0);
+      await l.touch("touchStart", from);
+      await l.touch("touchMove", { x: from.x, y: from.y + 20 });
+      await l.touch("touchMove", await l.at(1, ".item", 0.8));
+      await l.page.evaluate(() => window.layersTest.undo());
+      await l.touch("touchEnd");
+      await l.idle();
+      expect(await l.page.evaluate(() => window.layersTest.locked("n1"))).toBe(false);
+      expect(await l.order()).toEqual(["n0", "n1", "n2"]);
+      // The lock and its undo; the drop made no commit.
+      expect(await l.updates()).toBe(2);
+    });
+  });
+
   it("closing the panel in the middle of a drag leaves the page free for the next drag", async () => {
     await withLayers(async (l) => {
       const from = await l.at(0);

@@ -32,23 +32,24 @@ function plainPicture(w: number, h: number): string {
 }
 
 const state = reactive({ open: false });
-// One preferences object: a new one at every render would re-render the whole canvas.
 const appSetting = { ...defaultAppSetting };
 const button = ref<HTMLElement | null>(null);
 let view: View | null = null;
 let commits = 0;
 
+// Props made once, as a compiled template caches them: new handlers at every render of the
+// root would re-render the whole canvas each time the panel opens.
+const canvasProps = {
+  plugins: toolPlugins,
+  isTouch: true,
+  appSetting,
+  onInit: (v: View) => (view = v),
+  onUpdate: () => commits++,
+};
+
 const app = createApp({
   render: () => [
-    h("div", { class: "stage" }, [
-      h(CanvasView, {
-        plugins: toolPlugins,
-        isTouch: true,
-        appSetting,
-        onInit: (v: View) => (view = v),
-        onUpdate: () => commits++,
-      }),
-    ]),
+    h("div", { class: "stage" }, [h(CanvasView, canvasProps)]),
     h("div", { class: "bar" }, [h("button", { ref: button, class: "icon-layer" })]),
     h(ZuTip, { target: state.open ? button.value : null, align: 2, autofocus: true, teleport: "body" }, () =>
       view && state.open ? h(CanvasLayer, { canvas: view }) : null,

@@ -1,12 +1,12 @@
 import { createApp, h, nextTick, reactive, ref } from "vue";
 import "../../../pages/css/plumetmarkericon.css";
 import { CanvasLayer, sortDragState } from "../../../pages/app_index/layers";
-import { defaultAppSetting } from "../../../pages/common/engine/controller";
-import { CanvasObj, type CanvasAsset } from "../../../pages/common/engine/document";
-import { CanvasView, canvasViewPlugin } from "../../../pages/common/engine/view";
-import { installI18n } from "../../../pages/common/foundation/i18n";
-import { ZuTip } from "../../../pages/common/kit";
-import { toolPlugins } from "../../../pages/common/tools";
+import { defaultAppSetting } from "@engine/controller";
+import { CanvasObj, type CanvasAsset } from "@engine/document";
+import { CanvasView, canvasViewPlugin } from "@engine/view";
+import { installI18n } from "@foundation/i18n";
+import { ZuTip } from "@kit";
+import { toolPlugins } from "@tools";
 import { makeDocument } from "../bench/documents";
 
 type View = InstanceType<typeof CanvasView> & Record<string, any>;

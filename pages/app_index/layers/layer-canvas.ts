@@ -1,4 +1,4 @@
-import type { CanvasNode } from "../../common/engine/document";
+import type { CanvasNode } from "@engine/document";
 
 /** What the layer panel uses of the editable canvas (CanvasView). */
 export interface LayerCanvas {

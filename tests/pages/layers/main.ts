@@ -1,16 +1,11 @@
 import { createApp, h, nextTick, reactive, ref, resolveComponent, toRaw } from "vue";
 import "../../../pages/css/plumetmarkericon.css";
-import "../../../pages/common/kit/kit.css";
-import {
-  CanvasObj,
-  type CanvasAsset,
-  type CanvasData,
-  type CanvasNode,
-} from "../../../pages/common/engine/document";
-import { canvasViewPlugin, type CanvasView } from "../../../pages/common/engine/view";
-import { installI18n } from "../../../pages/common/foundation/i18n";
-import { ZuTip } from "../../../pages/common/kit";
-import { toolPlugins } from "../../../pages/common/tools";
+import "@kit/kit.css";
+import { CanvasObj, type CanvasAsset, type CanvasData, type CanvasNode } from "@engine/document";
+import { canvasViewPlugin, type CanvasView } from "@engine/view";
+import { installI18n } from "@foundation/i18n";
+import { ZuTip } from "@kit";
+import { toolPlugins } from "@tools";
 import { CanvasLayer, SortableList, autoScrollStep, sortDragState } from "../../../pages/app_index/layers";
 
 /** The canvas's component instance, with what tests read and call on it. */

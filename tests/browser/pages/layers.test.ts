@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, withScenario } from "./support/browser";
+import { PHONE, withScenario } from "../support/browser";
 
 // The fixture page (tests/pages/layers) opens a document of n nodes "n0".."n{n-1}" in paint
 // order, cycling rect, line, text; the panel lists them topmost first, so row 0 is the last node.

@@ -4,12 +4,13 @@
  * is set here its place stays empty.
  */
 import type { Component, InjectionKey } from "vue";
+import { CanvasLayer } from "./layers";
 
 /** The attribute editor of the selection (shown while something is selected and no tool draws). */
 export const attrEditor: Component | null = null;
 
 /** The layer panel of the open canvas (shown in the layers pop-over). */
-export const layerPanel: Component | null = null;
+export const layerPanel: Component | null = CanvasLayer;
 
 /**
  * Injected below the editor's root: the keyboard holder element, inside which the attribute

@@ -231,19 +231,31 @@ describe("attribute strip: pop-overs", () => {
   it.each([
     ["a deletion", "delete"],
     ["another canvas", "load"],
+    ["an undo", "undo"],
   ])("%s under an open pop-over closes it without writing to a graph that left", async (_name, how) => {
     await withScenario(async (s) => {
       const { page, errors } = await openStrip(s);
       await select(page, ["r1", "r2"]);
+      if (how === "undo") await tapKey(page, "shadow");
+      const depth = await undoDepth(page);
       await tapKey(page, "sw");
       await dragRuler(page, ".zu-tip .delta-ruler-track", 4);
-      if (how === "delete") await page.evaluate(() => window.attrsTest.delSel());
+      expect((await working(page, "r1")).sw).toBe(6);
+      if (how === "undo") await page.evaluate(() => window.attrsTest.undo());
+      else if (how === "delete") await page.evaluate(() => window.attrsTest.delSel());
       else await page.evaluate(() => window.attrsTest.load());
       await settle(page);
       expect(await page.locator(".zu-tip").count()).toBe(0);
       expect(await page.evaluate(() => window.attrsTest.hoverEditor())).toBe(false);
       if (how === "delete") {
         expect(await attrs(page, "r1")).toBeNull();
+      } else if (how === "undo") {
+        // Back before the shadow, with nothing of the ruler written over the undone state.
+        expect(await attrs(page, "r1")).toMatchObject({ sw: 2 });
+        expect((await attrs(page, "r1")).shadow).toBeUndefined();
+        expect((await working(page, "r1")).sw).toBe(2);
+        expect(await undoDepth(page)).toBe(depth - 1);
+        expect(await page.evaluate(() => window.attrsTest.view().redoStack.length)).toBe(1);
       } else {
         expect((await attrs(page, "r1")).sw).toBe(2);
         expect(await counts(page)).toEqual({});

@@ -189,6 +189,8 @@ const api = {
   counts: (): Record<string, number> => ({ ...counts }),
   saved: (): string[] => [...saved],
   undoDepth: (): number => v().undoStack.length,
+  /** The canvas itself, for calls inside page.evaluate (loosely typed). */
+  view: (): any => v(),
   hoverEditor: (): boolean => !!v().hoverEditor,
   undo: async (): Promise<void> => {
     v().undo();

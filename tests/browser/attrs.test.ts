@@ -207,6 +207,70 @@ describe("attribute strip: toggles", () => {
   });
 });
 
+describe("attribute strip: groups", () => {
+  it("a box with text beside a line shows the text group, and its rows edit only the graphs that have the key", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openStrip(s);
+      await select(page, ["r1", "l1"]);
+      const groups = await page
+        .locator(".attr-editor .attr-group")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-group")));
+      expect(groups).toEqual(["common", "text", "shape"]);
+      // Two graphs: no edit-text button.
+      expect(await page.locator(button("editText")).count()).toBe(0);
+      await tapKey(page, "color");
+      await page.tap('.zu-tip .marker-color-list.quick .marker-color[style*="--colorval: #2196f3"]');
+      await tapOutside(page);
+      expect((await attrs(page, "r1")).txtSty?.color).toBe("#2196f3");
+      expect(await attrs(page, "l1")).not.toHaveProperty("txtSty");
+    }, PHONE);
+  });
+
+  it("edit text starts text editing on the one selected box", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openStrip(s);
+      await select(page, ["r1"]);
+      await tapKey(page, "editText");
+      await expect
+        .poll(() =>
+          page.evaluate(() => window.attrsTest.view().graphList.find((g: any) => g.nodeId === "r1").inputing),
+        )
+        .toBe(true);
+    }, PHONE);
+  });
+
+  it("a colour that is no colour paints no swatch", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openStrip(s);
+      await select(page, ["r1"]);
+      expect(await page.locator(`${button("s")} .attr-swatch`).getAttribute("style")).toContain("background");
+      // Stored documents are cleaned on load; a working copy can still hold anything.
+      await page.evaluate(() => {
+        window.attrsTest.view().graphList.find((g: any) => g.nodeId === "r1").nd.s =
+          'url("http://127.0.0.1:9/x.png")';
+        return window.attrsTest.settle();
+      });
+      expect(await page.locator(`${button("s")} .attr-swatch`).getAttribute("style")).toBeFalsy();
+    }, PHONE);
+  });
+
+  it("the gradient grid offers every preset and a press stores it", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openStrip(s);
+      await select(page, ["g1"]);
+      await tapKey(page, "gradient");
+      const grid = page.locator(".zu-tip .marker-color-gradient");
+      expect(await grid.locator(".marker-gradient-item").count()).toBe(128);
+      expect(await grid.evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(" ").length)).toBe(4);
+      await grid.locator(".marker-gradient-item").nth(1).tap();
+      await tapOutside(page);
+      expect((await attrs(page, "g1")).gradient).toBe(
+        "linear-gradient(90deg, rgb(251, 19, 155), rgb(128, 217, 255))",
+      );
+    }, PHONE);
+  });
+});
+
 describe("attribute strip: pop-overs", () => {
   it("the open pop-over's own button closes it; another value button re-targets it after committing", async () => {
     await withScenario(async (s) => {

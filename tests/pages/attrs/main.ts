@@ -131,6 +131,7 @@ function fixture(): CanvasData {
       { id: "l1", name: "line", attrs: { d: [40, 300, 160, 300], mend: "2" } },
       { id: "m1", name: "testLens", attrs: { d: [200, 300, 340, 300] } },
       { id: "m2", name: "testLens", attrs: { d: [200, 340, 340, 340] } },
+      { id: "g1", name: "gradient", attrs: { cx: 340, cy: 540, w: 80, h: 40 } },
       { id: "q1", name: "testRound", attrs: { cx: 80, cy: 440, w: 80, h: 80, r: 0.25 } },
       { id: "q2", name: "testRound", attrs: { cx: 80, cy: 540, w: 80, h: 40, r: 0.1 } },
       {

@@ -102,7 +102,7 @@ describe("attribute strip: number rows", () => {
       const { page } = await openStrip(s);
       const doc = await page.evaluate(() => {
         const d = window.attrsTest.fixture();
-        (d.nodes[0].attrs as Attrs).sw = 40;
+        (d.nodes![0].attrs as Attrs).sw = 40;
         return d;
       });
       await page.evaluate((d) => window.attrsTest.load(d), doc);
@@ -120,7 +120,7 @@ describe("attribute strip: number rows", () => {
       const { page } = await openStrip(s);
       const doc = await page.evaluate(() => {
         const d = window.attrsTest.fixture();
-        (d.nodes[0].attrs as Attrs).sw = 80;
+        (d.nodes![0].attrs as Attrs).sw = 80;
         return d;
       });
       await page.evaluate((d) => window.attrsTest.load(d), doc);
@@ -175,8 +175,8 @@ describe("attribute strip: toggles", () => {
       const { page, errors } = await openStrip(s);
       const doc = await page.evaluate((b) => {
         const d = window.attrsTest.fixture();
-        Object.assign(d.nodes[0].attrs as Attrs, b[0]);
-        Object.assign(d.nodes[1].attrs as Attrs, b[1]);
+        Object.assign(d.nodes![0].attrs as Attrs, b[0]);
+        Object.assign(d.nodes![1].attrs as Attrs, b[1]);
         return d;
       }, before);
       await page.evaluate((d) => window.attrsTest.load(d), doc);
@@ -333,8 +333,8 @@ describe("attribute strip: pop-overs", () => {
       const { page } = await openStrip(s, () => localStorage.setItem("markerhistorycolor", '["#123456"]'));
       const doc = await page.evaluate(() => {
         const d = window.attrsTest.fixture();
-        (d.nodes[0].attrs as Attrs).s = "#ff0000";
-        (d.nodes[1].attrs as Attrs).s = "#0000ff";
+        (d.nodes![0].attrs as Attrs).s = "#ff0000";
+        (d.nodes![1].attrs as Attrs).s = "#0000ff";
         return d;
       });
       await page.evaluate((d) => window.attrsTest.load(d), doc);

@@ -19,3 +19,8 @@ export interface EditedValue {
   readonly mixed: { value: boolean };
   up(): void;
 }
+
+/** Tells the canvas whether a value pop-over is open (the controller's own flag for it). */
+export function setHover(canvas: EditorCanvas, on: boolean): void {
+  canvas.hoverEditor = on;
+}

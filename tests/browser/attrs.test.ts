@@ -378,6 +378,49 @@ describe("attribute strip: line ends", () => {
     }, PHONE);
   });
 
+  it("every line-end picture has a marker of its own, drawn with the shared shape", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openStrip(s);
+      await select(page, ["l1"]);
+      await tapKey(page, "mend");
+      const pictures = await page.locator(".line-end-icon").evaluateAll((svgs) =>
+        svgs.map((svg) => {
+          const line = svg.querySelector("line")!;
+          const ref = /^url\(#(.+)\)$/.exec(line.getAttribute("marker-end") ?? "")?.[1] ?? null;
+          const marker = ref ? document.getElementById(ref) : null;
+          return {
+            ref,
+            inOwnSvg: !!marker && svg.contains(marker),
+            shape: marker?.querySelector("use")?.getAttribute("href") ?? null,
+            shapeExists:
+              !!marker && !!document.querySelector(marker.querySelector("use")!.getAttribute("href")!),
+            turned: svg.style.transform === "rotate(180deg)",
+            inStart: !!svg.closest('[data-key="mstart"]'),
+          };
+        }),
+      );
+      // The mend button, the mstart button (no shape) and the seven tabs.
+      expect(pictures).toHaveLength(9);
+      const refs = pictures.map((p) => p.ref).filter((r) => r);
+      expect(new Set(refs).size).toBe(refs.length);
+      for (const p of pictures.filter((x) => x.ref)) {
+        expect(p.inOwnSvg).toBe(true);
+        expect(p.shapeExists).toBe(true);
+      }
+      expect(pictures.filter((p) => p.shape).map((p) => p.shape)).toEqual([
+        "#zvtArrow2",
+        "#zvtArrow1",
+        "#zvtArrow2",
+        "#zvtArrow3",
+        "#zvtArrow6",
+        "#zvtArrow7",
+        "#zvtArrow8",
+      ]);
+      // The start button is turned; the end picker's tabs are not.
+      expect(pictures.filter((p) => p.turned).map((p) => p.inStart)).toEqual([true]);
+    }, PHONE);
+  });
+
   it("a chosen end is stored in its text form and shows as the active tab", async () => {
     await withScenario(async (s) => {
       const { page } = await openStrip(s);

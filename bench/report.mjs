@@ -97,6 +97,24 @@ export function checkTargets(rows) {
       });
     }
   }
+  const [floor] = find("export floor (draw photo + PNG)", 300);
+  const [exported] = find("export ×1 to PNG blob", 300);
+  if (floor && exported) {
+    const ratio = exported.median / floor.median;
+    out.push({
+      name: "export of 300 annotations over a 4000 × 3000 photo to a PNG blob ≤ 1.5 × the floor (draw the photo, encode)",
+      ok: ratio <= 1.5,
+      value: `${ratio.toFixed(2)} × (${f(exported.median)} ms against ${f(floor.median)} ms)`,
+    });
+    const [inSvg] = find("export ×1, photo inside the SVG", 300);
+    if (inSvg)
+      out.push({
+        name: "the same with the photo inside the SVG (the general path)",
+        ok: true,
+        info: true,
+        value: `${(inSvg.median / floor.median).toFixed(2)} × (${f(inSvg.median)} ms)`,
+      });
+  }
   for (const bg of ["small", "large"]) {
     const [a] = find("key move", 100, 1, bg);
     const [b] = find("key move", 1000, 1, bg);

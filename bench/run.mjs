@@ -3,7 +3,7 @@
 // Prints a table of medians and 95th percentiles and writes the same figures as JSON to
 // bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
 // --tools=line,rect (mix only these tools), --skip=open,drag,keys,zoom,mount,raster (leave cases out),
-// --sel=1,20 (selection sizes), --no-loupe (the editor's loupe off), --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
+// --sel=1,20 (selection sizes), --only=export (the export case alone; --skip=export leaves it out), --no-loupe (the editor's loupe off), --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
 // without minifying), --throttle=4, --out=DIR (build folder, .cache/bench-dist by default).
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
@@ -273,7 +273,27 @@ async function main() {
       );
     }
 
-    for (const bg of bgs) {
+    if (!skip.has("export")) {
+      // Side by side in one run: the floor, the export and the general path take turns.
+      console.log("… export: 300 boxes, arrows and texts over the 4000 × 3000 photo");
+      await bench(() => window.bench.exportSetup());
+      const ctx = { bg: "large", nodes: 300 };
+      const times = { floor: [], direct: [], svg: [] };
+      let last = null;
+      for (let r = 0; r < (quick ? 3 : 6); r++) {
+        times.floor.push((await bench(() => window.bench.exportFloor())).ms);
+        last = await bench(() => window.bench.exportRun(false));
+        times.direct.push(last.ms);
+        times.svg.push((await bench(() => window.bench.exportRun(true))).ms);
+      }
+      record("export floor (draw photo + PNG)", ctx, times.floor);
+      record("export ×1 to PNG blob", ctx, times.direct, { bitmap: last.bitmap, pngKB: last.bytes / 1024 });
+      record("export ×1, photo inside the SVG", ctx, times.svg);
+      await bench(() => window.bench.unmountRenderer());
+      keepPartial();
+    }
+
+    for (const bg of args.get("only") === "export" ? [] : bgs) {
       for (const nodes of sizes) {
         const ctx = { bg, nodes };
         console.log(`… ${nodes} nodes over the ${bg} picture`);

@@ -69,6 +69,28 @@ async function picturesOf(root: Element): Promise<void> {
   await nextFrame();
 }
 
+let exportPhoto: HTMLImageElement | null = null;
+
+/** Annotations on a photo lie on it: boxes and texts are centred well inside, arrow ends clamped. */
+function keepInside(doc: CanvasData, w: number, h: number): void {
+  const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+  for (const n of doc.nodes ?? []) {
+    const a = n.attrs as Record<string, unknown>;
+    if (typeof a.cx === "number") a.cx = clamp(a.cx, 0.2 * w, 0.8 * w);
+    if (typeof a.cy === "number") a.cy = clamp(a.cy, 0.2 * h, 0.8 * h);
+    if (Array.isArray(a.d))
+      a.d = (a.d as number[]).map((v, i) =>
+        i % 2 ? clamp(v, 0.1 * h, 0.9 * h) : clamp(v, 0.1 * w, 0.9 * w),
+      );
+  }
+}
+
+function pngBlob(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error("no PNG"))), "image/png"),
+  );
+}
+
 /** What bench/run.mjs drives. Every figure comes back in ms (heap in bytes). */
 const api = {
   /**
@@ -134,6 +156,72 @@ const api = {
     const size = { w: r.w, h: r.h, scaleW: r.scaleW, scaleH: r.scaleH };
     r.canvas.width = r.canvas.height = 0;
     return { ms, heapBase: base, heapPeak: top, heapGrowth: top - base, ...size };
+  },
+
+  // ---- the export case ----
+
+  /**
+   * Mounts the render-only canvas on 300 boxes, arrows and texts over the 4000 × 3000 photo and
+   * rasterises it once, as the export page's first render does: the photo is then inline in the
+   * live canvas and decoded, and the timed runs start with the document and its picture in hand.
+   */
+  async exportSetup() {
+    api.unmountRenderer();
+    show("render");
+    const photo = backgrounds.large;
+    const doc = makeDocument({
+      count: 300,
+      tools: ["rect", "arrow", "text"],
+      src: pictures.large!.url,
+      w: photo.w,
+      h: photo.h,
+      asset: asset!,
+    });
+    keepInside(doc, photo.w, photo.h);
+    renderApp = createApp({ render: () => h(CanvasRenderer, { initData: doc, plugins: previewPlugins }) });
+    renderApp.mount(renderHost);
+    await nextFrame();
+    await picturesOf(renderHost);
+    const svg = renderHost.querySelector("svg") as SVGSVGElement;
+    const first = await rasterizeCanvas(svg, null, null, { clip: true, cacheNetImg: true, scale: 1 });
+    first.canvas.width = first.canvas.height = 0;
+    const href = svg.querySelector(".img-resource > image")?.getAttribute("href") ?? "";
+    exportPhoto = new Image();
+    exportPhoto.src = href;
+    await exportPhoto.decode();
+    return {
+      photo: `${exportPhoto.naturalWidth}×${exportPhoto.naturalHeight}`,
+      inline: href.startsWith("data:"),
+    };
+  },
+
+  /** One export to a PNG blob at scale 1; `inSvg` takes the general path (the photo inside the SVG). */
+  async exportRun(inSvg: boolean) {
+    const svg = renderHost.querySelector("svg") as SVGSVGElement;
+    const t0 = performance.now();
+    const r = await rasterizeCanvas(svg, null, null, {
+      clip: true,
+      cacheNetImg: true,
+      scale: 1,
+      pictureInSvg: inSvg,
+    });
+    const blob = await pngBlob(r.canvas);
+    const ms = performance.now() - t0;
+    r.canvas.width = r.canvas.height = 0;
+    return { ms, bytes: blob.size, bitmap: `${r.w}×${r.h}` };
+  },
+
+  /** The floor: Chromium drawing the decoded photo on a 4000 × 3000 canvas and encoding it as PNG. */
+  async exportFloor() {
+    const t0 = performance.now();
+    const c = document.createElement("canvas");
+    c.width = exportPhoto!.naturalWidth;
+    c.height = exportPhoto!.naturalHeight;
+    c.getContext("2d")!.drawImage(exportPhoto!, 0, 0);
+    const blob = await pngBlob(c);
+    const ms = performance.now() - t0;
+    c.width = c.height = 0;
+    return { ms, bytes: blob.size };
   },
 
   // ---- the editable canvas ----

@@ -29,3 +29,11 @@ export {
   type CanvasSource,
   type SessionUser,
 } from "./CanvasSession";
+export {
+  generateCovers,
+  readCoverCache,
+  COVER_KEY_PREFIX,
+  type CoverCache,
+  type CoverItem,
+  type CoverRenderer,
+} from "./covers";

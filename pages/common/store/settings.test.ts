@@ -111,6 +111,32 @@ describe("loadAppSetting", () => {
     expect(loadAppSetting(false)).toEqual(defaultAppSetting(false));
   });
 
+  it("reads numbers and flags stored as text, keeps unknown keys and drops unreadable values", () => {
+    localStorage.setItem(
+      "appSetting",
+      JSON.stringify({
+        controlRadius: "14",
+        thumbnailRadius: "wide",
+        enableSnap: "false",
+        continuDraw: 1,
+        smartScale: false,
+        extra: { a: 1 },
+      }),
+    );
+    expect(loadAppSetting(true)).toEqual({
+      ...defaultAppSetting(true),
+      controlRadius: 14,
+      enableSnap: false,
+      smartScale: false,
+      extra: { a: 1 },
+    });
+  });
+
+  it("reads from the store it is given", () => {
+    const store = { getItem: (k: string) => (k === "appSetting" ? '{"controlRadius":12}' : null) };
+    expect(loadAppSetting(false, store)).toEqual({ ...defaultAppSetting(false), controlRadius: 12 });
+  });
+
   it("the fallback bridge is no host; a bridge with host members is", () => {
     expect(isHostBridge(createFallbackBridge() as ZuApp)).toBe(false);
     expect(isHostBridge({ ...createFallbackBridge(), getToken: () => null } as unknown as ZuApp)).toBe(true);

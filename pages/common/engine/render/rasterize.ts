@@ -5,6 +5,9 @@ import {
   opaqueExtent,
   pixelSize,
   rasterFrame,
+  type Box,
+  type OpaqueExtent,
+  type RasterFrame,
   trimOfExtent,
   WEBVIEW_CANVAS_LIMIT,
   type CanvasLimit,
@@ -24,6 +27,11 @@ export interface RasterOptions {
   scale?: number;
   /** Fit the drawing into a square of this many pixels (small drawings are enlarged). */
   maxHW?: number;
+  /**
+   * Draw the background picture inside the serialised SVG even where it could be drawn directly
+   * (the general path, which the direct one must match pixel for pixel).
+   */
+  pictureInSvg?: boolean;
   /** The largest bitmap to allocate; the web view's own bounds when absent. */
   limit?: CanvasLimit;
 }
@@ -170,12 +178,30 @@ function measuredWithoutPictureLayer(copy: SVGSVGElement): { restore: () => void
   return { restore: () => parent.insertBefore(layer, next) };
 }
 
-/** The drawing's SVG text, cropped to its content with the margin, and its frame size. */
+/** The serialised drawing, its frame size and where the content's origin lies in the frame. */
+interface SerialisedDrawing {
+  text: string;
+  width: number;
+  height: number;
+  tx: number;
+  ty: number;
+  /** The background picture was measured but left out, to be drawn directly. */
+  withoutBackground: boolean;
+}
+
+/**
+ * The drawing's SVG text, cropped to its content with the margin, and its frame size. When
+ * `leaveOutBackground` accepts the frame, the background picture is measured but left out.
+ * `measured` is the content's box when it is known already: then the copy is not laid out.
+ */
 async function serialiseDrawing(
   copy: SVGSVGElement,
   ids: readonly string[] | null,
   pause: number,
-): Promise<{ text: string; width: number; height: number }> {
+  leaveOutBackground?: (frame: RasterFrame) => boolean,
+  measured?: Box,
+): Promise<SerialisedDrawing> {
+  if (measured) return cropAndSerialise(copy, measured, leaveOutBackground);
   const doc = copy.ownerDocument;
   const holder = doc.createElement("div");
   holder.style.cssText = "width:0;height:0;overflow:hidden;position:absolute;left:0;top:0";
@@ -198,29 +224,45 @@ async function serialiseDrawing(
     }
     const box = content ? content.getBBox() : { x: 0, y: 0, width: 0, height: 0 };
     layer?.restore();
-    for (const el of copy.querySelectorAll(".strokebox")) el.remove();
-    const frame = rasterFrame(box);
-    copy.setAttribute("class", "plumet-marker-canvas");
-    copy.setAttribute("width", String(frame.width));
-    copy.setAttribute("height", String(frame.height));
-    copy.setAttribute("viewBox", `0 0 ${frame.width} ${frame.height}`);
-    copy.removeAttribute("id");
-    copy.style.removeProperty("display");
-    if (content) {
-      content.removeAttribute("class");
-      content.removeAttribute("style");
-      content.removeAttribute("transform-origin");
-      content.setAttribute("transform", `translate(${frame.tx} ${frame.ty})`);
-      copy.appendChild(content);
-      for (const graph of content.querySelectorAll(".zvt-graph")) {
-        graph.removeAttribute("id");
-        graph.classList.remove("zvt-graph");
-      }
-    }
-    return { text: serialiseXmlSafe(copy), width: frame.width, height: frame.height };
+    return cropAndSerialise(copy, box, leaveOutBackground);
   } finally {
     holder.remove();
   }
+}
+
+/** Crops the measured copy to its content with the margin and serialises it. */
+function cropAndSerialise(
+  copy: SVGSVGElement,
+  box: Box,
+  leaveOutBackground?: (frame: RasterFrame) => boolean,
+): SerialisedDrawing {
+  const content = copy.querySelector<SVGGraphicsElement>(".markerCanvasContent");
+  for (const el of copy.querySelectorAll(".strokebox")) el.remove();
+  const frame = rasterFrame(box);
+  const withoutBackground = !!leaveOutBackground?.(frame);
+  if (withoutBackground) {
+    // Measured with the background; drawn without it, since it is drawn directly.
+    for (const el of copy.querySelectorAll(".zvt-content, .img-resource > image")) el.remove();
+  }
+  copy.setAttribute("class", "plumet-marker-canvas");
+  copy.setAttribute("width", String(frame.width));
+  copy.setAttribute("height", String(frame.height));
+  copy.setAttribute("viewBox", `0 0 ${frame.width} ${frame.height}`);
+  copy.removeAttribute("id");
+  copy.style.removeProperty("display");
+  if (content) {
+    content.removeAttribute("class");
+    content.removeAttribute("style");
+    content.removeAttribute("transform-origin");
+    content.setAttribute("transform", `translate(${frame.tx} ${frame.ty})`);
+    copy.appendChild(content);
+    for (const graph of content.querySelectorAll(".zvt-graph")) {
+      graph.removeAttribute("id");
+      graph.classList.remove("zvt-graph");
+    }
+  }
+  const text = serialiseXmlSafe(copy);
+  return { text, width: frame.width, height: frame.height, tx: frame.tx, ty: frame.ty, withoutBackground };
 }
 
 /**
@@ -240,7 +282,8 @@ export function allocateCanvas(canvas: HTMLCanvasElement, size: PixelSize): Canv
     } catch {
       ok = false;
     }
-    ctx.clearRect(0, 0, size.w, size.h);
+    // A canvas is transparent once sized: only the probe pixel needs clearing.
+    ctx.clearRect(size.w - 1, size.h - 1, 1, 1);
   }
   if (!ctx || !ok) {
     canvas.width = canvas.height = 0;
@@ -278,6 +321,167 @@ function trimCanvas(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): v
   scratch.width = scratch.height = 0;
 }
 
+/** The background picture drawn directly, decoded, with its natural size. */
+interface DirectPicture {
+  img: HTMLImageElement;
+  w: number;
+  h: number;
+}
+
+// The last decoded background, so that drawing one canvas again (another tab) decodes nothing.
+let lastDecoded: { url: string; picture: DirectPicture } | null = null;
+
+async function decodedPicture(url: string): Promise<DirectPicture | null> {
+  if (lastDecoded && lastDecoded.url === url) return lastDecoded.picture;
+  const img = new Image();
+  img.src = url;
+  try {
+    await withTimeLimit(img.decode(), PICTURE_LOAD_LIMIT, undefined);
+  } catch {
+    return null;
+  }
+  if (!img.complete || !img.naturalWidth || !img.naturalHeight) return null;
+  const picture = { img, w: img.naturalWidth, h: img.naturalHeight };
+  lastDecoded = { url, picture };
+  return picture;
+}
+
+const DITHERED = /gradient\s*\(/i;
+
+const TRANSPARENT = new Set(["", "transparent", "rgba(0, 0, 0, 0)", "none"]);
+
+/**
+ * The background picture when the whole canvas can be drawn as that picture with an SVG of the
+ * annotations alone over it, with the same pixels as the general path; else null. That holds
+ * for the whole canvas at its natural size, over an opaque picture (a JPEG) that nothing else
+ * uses (a mosaic or another picture tool needs it inside the SVG), with no colour under it.
+ */
+async function directBackground(
+  source: SVGSVGElement,
+  ids: readonly string[] | null,
+  opts: RasterOptions,
+): Promise<DirectPicture | null> {
+  if (opts.pictureInSvg || opts.maxHW || (ids && ids.length)) return null;
+  if (opts.scale !== undefined && opts.scale !== 1) return null;
+  if (source.querySelector(".imageLayer")) return null;
+  const style = source.style;
+  if (!TRANSPARENT.has(style.backgroundColor) || !TRANSPARENT.has(style.backgroundImage)) return null;
+  const bgs = source.querySelectorAll(".img-resource > image");
+  if (bgs.length !== 1 || !source.querySelector(".markerCanvasContent > .zvt-content")) return null;
+  const bg = bgs[0];
+  const placed = [
+    "width",
+    "height",
+    "transform",
+    "style",
+    "clip-path",
+    "filter",
+    "opacity",
+    "preserveAspectRatio",
+  ];
+  if (placed.some((a) => bg.hasAttribute(a))) return null;
+  if (Number(bg.getAttribute("x") ?? 0) !== 0 || Number(bg.getAttribute("y") ?? 0) !== 0) return null;
+  const href = hrefOf(bg);
+  if (!href || !/^data:image\/jpeg[;,]/i.test(href)) return null;
+  // Gradients are dithered by device pixel, and drawn over the picture rather than with it they
+  // may come out a level apart.
+  if (source.querySelector('linearGradient, radialGradient, [style*="gradient" i]')) return null;
+  for (const sheet of source.querySelectorAll("style"))
+    if (DITHERED.test(sheet.textContent ?? "")) return null;
+  return decodedPicture(href);
+}
+
+/** True when the box holds the picture placed at the origin. */
+function covers(box: Box, picture: DirectPicture): boolean {
+  return box.x <= 0 && box.y <= 0 && box.x + box.width >= picture.w && box.y + box.height >= picture.h;
+}
+
+/**
+ * True when the frame puts the picture on whole pixels inside it, within the canvas limit: then
+ * the direct drawing gives the general path's pixels.
+ */
+function directFits(frame: RasterFrame, picture: DirectPicture, limit: CanvasLimit): boolean {
+  const { width: W, height: H, tx, ty } = frame;
+  if (![W, H, tx, ty].every(Number.isInteger)) return false;
+  if (tx < 0 || ty < 0 || tx + picture.w > W || ty + picture.h > H) return false;
+  return !fitCanvasLimit({ w: W, h: H }, limit).limited;
+}
+
+/**
+ * The opaque extent of a drawn frame whose region `opaque` is known to be opaque (the picture):
+ * only the bands around that region are read.
+ */
+function extentAroundPicture(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  opaque: { x: number; y: number; w: number; h: number },
+): OpaqueExtent {
+  const { x, y, w, h } = opaque;
+  const extent: OpaqueExtent = { width: W, left: x, right: x + w - 1, top: y, bottom: y + h - 1 };
+  const bands = [
+    { x: 0, y: 0, w: W, h: y },
+    { x: 0, y: y + h, w: W, h: H - y - h },
+    { x: 0, y, w: x, h },
+    { x: x + w, y, w: W - x - w, h },
+  ];
+  for (const b of bands) {
+    if (b.w <= 0 || b.h <= 0) continue;
+    const read = (bx: number, by: number, bw: number, bh: number) =>
+      ctx.getImageData(b.x + bx, b.y + by, bw, bh).data;
+    const e = opaqueExtent(b.w, b.h, read, TRIM_BAND_ROWS);
+    if (e.top < 0) continue;
+    extent.left = Math.min(extent.left, b.x + e.left);
+    extent.right = Math.max(extent.right, b.x + e.right);
+    extent.top = Math.min(extent.top, b.y + e.top);
+    extent.bottom = Math.max(extent.bottom, b.y + e.bottom);
+  }
+  return extent;
+}
+
+/**
+ * Draws the whole canvas as its decoded background picture with an SVG of the annotations alone
+ * over it, so the picture is neither carried inside the SVG text nor decoded again.
+ */
+async function drawDirect(
+  drawing: SerialisedDrawing,
+  picture: DirectPicture,
+  canvas: HTMLCanvasElement,
+  opts: RasterOptions,
+): Promise<RasterResult> {
+  const { width: W, height: H, tx, ty } = drawing;
+  const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
+  const none: LoadedImage = { img: null, w: 0, h: 0 };
+  const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);
+  if (!img) throw new Error("the drawing could not be loaded as a picture");
+
+  if (!opts.clip) {
+    const ctx = allocateCanvas(canvas, { w: W, h: H });
+    ctx.drawImage(picture.img, tx, ty);
+    ctx.drawImage(img, 0, 0, W, H);
+    return { canvas, w: W, h: H, scaleW: W, scaleH: H, limited: false };
+  }
+  // Drawn at the general path's device positions (anti-aliasing is not exactly the same when
+  // shifted), then the trimmed region is copied once into the result.
+  const frame = document.createElement("canvas");
+  try {
+    const fctx = allocateCanvas(frame, { w: W, h: H });
+    fctx.drawImage(picture.img, tx, ty);
+    fctx.drawImage(img, 0, 0, W, H);
+    const rect = trimOfExtent(
+      extentAroundPicture(fctx, W, H, { x: tx, y: ty, w: picture.w, h: picture.h }),
+      H,
+    );
+    const left = rect ? rect.left : 0;
+    const top = rect ? rect.top : 0;
+    const size = rect ? { w: rect.right - rect.left, h: rect.bottom - rect.top } : { w: W, h: H };
+    allocateCanvas(canvas, size).drawImage(frame, left, top, size.w, size.h, 0, 0, size.w, size.h);
+    return { canvas, w: size.w, h: size.h, scaleW: size.w, scaleH: size.h, limited: false };
+  } finally {
+    frame.width = frame.height = 0;
+  }
+}
+
 /**
  * Turns a rendered canvas's SVG element into a bitmap: pictures made inline, only the nodes of
  * `ids` when given (an empty list or null means all, with the background), cropped to the
@@ -301,14 +505,35 @@ export async function rasterizeCanvas(
     source = svg.cloneNode(true) as SVGSVGElement;
     if ((await inlinePictures(source)) > 0) pause = COPY_SETTLE_DELAY;
   }
+  // With every picture inline the copy lays out as the live canvas does; the live one is laid
+  // out already, so its box is the copy's without a layout of the copy.
+  const allInline = [...source.querySelectorAll("image")].every((el) => hrefOf(el)?.startsWith("data:"));
   dropNetworkPictures(source);
-  const drawing = await serialiseDrawing(source, ids && ids.length ? ids : null, pause);
+  const canvas = target ?? document.createElement("canvas");
+  const picture = await directBackground(source, ids, opts);
+  const fits = picture ? (frame: RasterFrame) => directFits(frame, picture, limit) : undefined;
+  const live = svg.querySelector<SVGGraphicsElement>(".markerCanvasContent");
+  let measured: Box | undefined =
+    picture && opts.cacheNetImg && allInline && svg.isConnected && live ? live.getBBox() : undefined;
+  // A live picture that has not laid out at its size yet would shrink the box: measure the copy.
+  if (measured && picture && !covers(measured, picture)) measured = undefined;
+  const drawing = await serialiseDrawing(source, ids && ids.length ? ids : null, pause, fits, measured);
+  if (picture && drawing.withoutBackground) return drawDirect(drawing, picture, canvas, opts);
+  return drawThroughSvg(drawing, canvas, opts, limit);
+}
+
+/** The general path: the whole drawing, pictures included, drawn as one SVG picture. */
+async function drawThroughSvg(
+  drawing: SerialisedDrawing,
+  canvas: HTMLCanvasElement,
+  opts: RasterOptions,
+  limit: CanvasLimit,
+): Promise<RasterResult> {
   const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
   const none: LoadedImage = { img: null, w: 0, h: 0 };
   const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);
   if (!img) throw new Error("the drawing could not be loaded as a picture");
 
-  const canvas = target ?? document.createElement("canvas");
   let limited = false;
   const draw = (want: PixelSize): CanvasRenderingContext2D => {
     const size = fitCanvasLimit(want, limit);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { defaultConfig } from "../../../engine/document";
-import { gradientBackground, isSafeGradient } from "./gradient-geometry";
+import { defaultConfig, isSafeBackground } from "../../../engine/document";
+import { gradientBackground } from "./gradient-geometry";
 
 describe("gradient text", () => {
   it.each([
@@ -19,7 +19,7 @@ describe("gradient text", () => {
     [null, false],
     [42, false],
   ])("%s is safe: %s", (value, safe) => {
-    expect(isSafeGradient(value)).toBe(safe);
+    expect(isSafeBackground(value)).toBe(safe);
   });
 
   it.each([

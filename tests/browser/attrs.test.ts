@@ -25,25 +25,46 @@ const undoDepth = (page: Page) => page.evaluate(() => window.attrsTest.undoDepth
 const button = (key: string) => `.attr-editor .attr-btn[data-key="${key}"]`;
 const settle = (page: Page) => page.evaluate(() => window.attrsTest.settle());
 
-/** Taps a strip button with a finger. */
-async function tapKey(page: Page, key: string): Promise<void> {
-  await page.tap(button(key));
+type Input = "finger" | "mouse";
+
+/** Taps a strip button with a finger (or clicks it). */
+async function tapKey(page: Page, key: string, input: Input = "finger"): Promise<void> {
+  if (input === "mouse") await page.click(button(key));
+  else await page.tap(button(key));
   await settle(page);
 }
 
-/** Taps the canvas where no node lies. */
-async function tapOutside(page: Page): Promise<void> {
+/** Taps (or clicks) the canvas where no node lies. */
+async function tapOutside(page: Page, input: Input = "finger"): Promise<void> {
   const p = await page.evaluate(() => window.attrsTest.client(380, 20));
-  await page.touchscreen.tap(p.x, p.y);
+  if (input === "mouse") await page.mouse.click(p.x, p.y);
+  else await page.touchscreen.tap(p.x, p.y);
   await settle(page);
 }
 
-/** Drags a finger on a ruler track by `ticks` ticks (6 px each) leftwards, pausing before release. */
-async function dragRuler(page: Page, selector: string, ticks: number): Promise<void> {
+/** A mouse with the finger's down/move/up. */
+function mouseOf(page: Page) {
+  return {
+    down: async (x: number, y: number) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x: number, y: number) => page.mouse.move(x, y),
+    up: () => page.mouse.up(),
+  };
+}
+
+/** Drags on a ruler track by `ticks` ticks (6 px each) leftwards, pausing before release. */
+async function dragRuler(
+  page: Page,
+  selector: string,
+  ticks: number,
+  input: Input = "finger",
+): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
-  const f = await finger(page);
+  const f = input === "mouse" ? mouseOf(page) : await finger(page);
   await f.down(x, y);
   const steps = 6;
   for (let i = 1; i <= steps; i++) await f.move(x - (6 * ticks * i) / steps, y);
@@ -54,37 +75,43 @@ async function dragRuler(page: Page, selector: string, ticks: number): Promise<v
 }
 
 describe("attribute strip: number rows", () => {
-  it("a mixed selection moves both widths live by one offset and commits once at a tap outside", async () => {
-    await withScenario(async (s) => {
-      const { page, errors } = await openStrip(s);
-      await select(page, ["r1", "r2"]);
-      await tapKey(page, "sw");
-      await expect.poll(() => page.locator(".zu-tip .delta-ruler").count()).toBe(1);
-      expect(await page.locator(".zu-tip .zu-ruler").count()).toBe(0);
-      expect(await page.evaluate(() => window.attrsTest.hoverEditor())).toBe(true);
-      // The pop-over sits in the page's keyboard spacer.
-      expect(await page.locator(".keyborad-holder .zu-tip").count()).toBe(1);
+  it.each<Input>(["finger", "mouse"])(
+    "by %s, a mixed selection moves both widths live by one offset and commits once at a tap outside",
+    async (input) => {
+      await withScenario(
+        async (s) => {
+          const { page, errors } = await openStrip(s);
+          await select(page, ["r1", "r2"]);
+          await tapKey(page, "sw", input);
+          await expect.poll(() => page.locator(".zu-tip .delta-ruler").count()).toBe(1);
+          expect(await page.locator(".zu-tip .zu-ruler").count()).toBe(0);
+          expect(await page.evaluate(() => window.attrsTest.hoverEditor())).toBe(true);
+          // The pop-over sits in the page's keyboard spacer.
+          expect(await page.locator(".keyborad-holder .zu-tip").count()).toBe(1);
 
-      await dragRuler(page, ".zu-tip .delta-ruler-track", 5);
-      const w1 = await working(page, "r1");
-      const w2 = await working(page, "r2");
-      expect(w1.sw - 2).toBe(5);
-      expect(w2.sw - 4).toBe(5);
-      // Shown live, not yet stored.
-      expect((await attrs(page, "r1")).sw).toBe(2);
-      expect(await counts(page)).toEqual({});
+          await dragRuler(page, ".zu-tip .delta-ruler-track", 5, input);
+          const w1 = await working(page, "r1");
+          const w2 = await working(page, "r2");
+          expect(w1.sw - 2).toBe(5);
+          expect(w2.sw - 4).toBe(5);
+          // Shown live, not yet stored.
+          expect((await attrs(page, "r1")).sw).toBe(2);
+          expect(await counts(page)).toEqual({});
 
-      const depth = await undoDepth(page);
-      await tapOutside(page);
-      expect(await page.locator(".zu-tip").count()).toBe(0);
-      expect((await attrs(page, "r1")).sw).toBe(7);
-      expect((await attrs(page, "r2")).sw).toBe(9);
-      expect(await undoDepth(page)).toBe(depth + 1);
-      expect((await counts(page)).update).toBe(1);
-      expect(await page.evaluate(() => window.attrsTest.hoverEditor())).toBe(false);
-      expect(errors).toEqual([]);
-    }, PHONE);
-  });
+          const depth = await undoDepth(page);
+          await tapOutside(page, input);
+          expect(await page.locator(".zu-tip").count()).toBe(0);
+          expect((await attrs(page, "r1")).sw).toBe(7);
+          expect((await attrs(page, "r2")).sw).toBe(9);
+          expect(await undoDepth(page)).toBe(depth + 1);
+          expect((await counts(page)).update).toBe(1);
+          expect(await page.evaluate(() => window.attrsTest.hoverEditor())).toBe(false);
+          expect(errors).toEqual([]);
+        },
+        input === "mouse" ? { viewport: PHONE.viewport } : PHONE,
+      );
+    },
+  );
 
   it("equal values get the kit ruler, over the row's own range", async () => {
     await withScenario(async (s) => {

@@ -281,6 +281,24 @@ describe("attribute strip: groups", () => {
     }, PHONE);
   });
 
+  it("the text position picker stores where the text sits and the button draws it", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openStrip(s);
+      await select(page, ["t2"]);
+      const segment = () =>
+        page
+          .locator(`${button("txtBoxAlign")} .rect`)
+          .evaluate((l) => ["x1", "y1"].map((a) => l.getAttribute(a)));
+      expect(await segment()).toEqual(["2", "6"]);
+      await tapKey(page, "txtBoxAlign");
+      await page.tap('.zu-tip .boxalign .zu-tab[data-name="2"]');
+      await settle(page);
+      expect(await segment()).toEqual(["14", "10"]);
+      await tapOutside(page);
+      expect((await attrs(page, "t2")).txtBox?.align).toBe(2);
+    }, PHONE);
+  });
+
   it("the gradient grid offers every preset and a press stores it", async () => {
     await withScenario(async (s) => {
       const { page } = await openStrip(s);

@@ -40,6 +40,16 @@ const roundBox: ToolPlugin = {
   }) as never,
 };
 
+/** A box whose text sits above, on or below its line. */
+const lineTextBox: ToolPlugin = {
+  ...rect,
+  name: "testLineText",
+  graph: defineComponent({
+    extends: rect.graph as never,
+    data: () => ({ fields: { txtBoxAlign: true, color: true, s: true } }),
+  }) as never,
+};
+
 const view = shallowRef<(EditorCanvas & Record<string, any>) | null>(null);
 const state = reactive({ keyShift: false, showStrip: true, stripKey: 0 });
 const counts: Record<string, number> = {};
@@ -55,7 +65,7 @@ const App = defineComponent({
             isTouch: true,
             snapThreshold: 10,
             util: { chooseMedia: async () => null },
-            plugins: [...toolPlugins, lensLine, roundBox],
+            plugins: [...toolPlugins, lensLine, roundBox, lineTextBox],
             keyShift: state.keyShift,
             appSetting: {
               smartScale: true,
@@ -131,6 +141,7 @@ function fixture(): CanvasData {
       { id: "l1", name: "line", attrs: { d: [40, 300, 160, 300], mend: "2" } },
       { id: "m1", name: "testLens", attrs: { d: [200, 300, 340, 300] } },
       { id: "m2", name: "testLens", attrs: { d: [200, 340, 340, 340] } },
+      { id: "t2", name: "testLineText", attrs: { cx: 340, cy: 400, w: 80, h: 40, txt: "A" } },
       { id: "g1", name: "gradient", attrs: { cx: 340, cy: 540, w: 80, h: 40 } },
       { id: "q1", name: "testRound", attrs: { cx: 80, cy: 440, w: 80, h: 80, r: 0.25 } },
       { id: "q2", name: "testRound", attrs: { cx: 80, cy: 540, w: 80, h: 40, r: 0.1 } },

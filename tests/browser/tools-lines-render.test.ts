@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { CanvasData, CanvasNode } from "../../pages/common/engine/document";
 import { arrowPath } from "../../pages/common/tools/lines/arrow/arrow-geometry";
-import { curvedArrowPath } from "../../pages/common/tools/lines/arrowBezier/arrow-bezier-geometry";
+import { curvedArrowPath } from "../../pages/common/tools/lines/arrow-bezier/arrow-bezier-geometry";
 import { withScenario, type Scenario } from "./support/browser";
 
 async function openFixture(s: Scenario): Promise<{ page: Page; errors: Error[] }> {

@@ -4,7 +4,7 @@ import { arrowPath } from "../../pages/common/tools/lines/arrow/arrow-geometry";
 import {
   arrowBezierDraw,
   curvedArrowPath,
-} from "../../pages/common/tools/lines/arrowBezier/arrow-bezier-geometry";
+} from "../../pages/common/tools/lines/arrow-bezier/arrow-bezier-geometry";
 import { bezierDraw, bezierPath } from "../../pages/common/tools/lines/bezier/bezier-geometry";
 import { linePath } from "../../pages/common/tools/lines/line/line-geometry";
 import { movePoints } from "../../pages/common/tools/lines/shared/line-points";

@@ -1,8 +1,32 @@
 import fc from "fast-check";
-import { previewOrder } from "../../pages/common/tools";
 
 /** A host that stands for every address outside the page's origin. */
 export const OUTSIDE = "https://outside.invalid";
+
+/** The names of all the product's tools, landed or not, in their preview order. */
+const toolNames = [
+  "area",
+  "gradient",
+  "calloutMulti",
+  "angleSimple",
+  "text",
+  "writing",
+  "step",
+  "image",
+  "rect",
+  "msgbox",
+  "line",
+  "bezier",
+  "lineText",
+  "arrow",
+  "arrowBezier",
+  "calloutTxt",
+  "calloutTxtRect",
+  "calloutImgRect",
+  "zoomCircle",
+  "zoomRect",
+  "mosaic",
+];
 
 /** Numbers a damaged document may hold: ordinary ones, extremes and non-finite ones. */
 const number = fc.oneof(
@@ -91,7 +115,7 @@ const node = fc.oneof(
     arbitrary: fc.record(
       {
         id,
-        name: fc.constantFrom(...previewOrder, "handwriting", "hasOwnProperty", "constructor", "__proto__"),
+        name: fc.constantFrom(...toolNames, "handwriting", "hasOwnProperty", "constructor", "__proto__"),
         gid: fc.option(id, { nil: undefined }),
         attrs: fc.oneof({ weight: 5, arbitrary: attrs }, { weight: 1, arbitrary: value }),
       },

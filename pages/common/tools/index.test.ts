@@ -2,8 +2,17 @@ import { describe, expect, it } from "vitest";
 import { defineComponent, type Component } from "vue";
 import { en } from "../foundation/messages/en";
 import { zhCn } from "../foundation/messages/zh-cn";
-import type { ToolPlugin } from "../engine/tool";
-import { previewOrder, previewPlugins, previewRecords, previewRegistry, toolLabelKey, toolPlugins } from ".";
+import { effectiveConfig } from "../engine/document";
+import type { PenCanvas, ToolPlugin } from "../engine/tool";
+import {
+  previewPlugins,
+  previewRecords,
+  previewRegistry,
+  toolLabelKey,
+  toolPlugins,
+  toolRegistry,
+  type ToolEntry,
+} from ".";
 
 /** The tool bar as the product defines it: order, type, flags and the English and Chinese labels. */
 const toolBar: [
@@ -36,6 +45,30 @@ const toolBar: [
   ["mosaic", "imgtool", {}, "Mosaic", "马赛克"],
 ];
 const barNames = toolBar.map((r) => r[0]);
+/** The order in which render-only pages list the previews, as the product defines it. */
+const previewOrder = [
+  "area",
+  "gradient",
+  "calloutMulti",
+  "angleSimple",
+  "text",
+  "writing",
+  "step",
+  "image",
+  "rect",
+  "msgbox",
+  "line",
+  "bezier",
+  "lineText",
+  "arrow",
+  "arrowBezier",
+  "calloutTxt",
+  "calloutTxtRect",
+  "calloutImgRect",
+  "zoomCircle",
+  "zoomRect",
+  "mosaic",
+];
 const tables = { en: en as Record<string, string>, zh: zhCn as Record<string, string> };
 
 describe("the editor's tool list", () => {
@@ -62,8 +95,38 @@ describe("the editor's tool list", () => {
     },
   );
 
-  it("holds the preview order's names exactly", () => {
+  it("gives every tool its place in the preview order as its rank", () => {
     expect([...previewOrder].sort()).toEqual([...barNames].sort());
+    for (const { plugin, previewRank } of toolRegistry) {
+      expect(previewRank, plugin.name).toBe(previewOrder.indexOf(plugin.name) + 1);
+    }
+    expect(toolPlugins).toEqual(toolRegistry.map((e) => e.plugin));
+  });
+});
+
+describe("the tools' pens", () => {
+  const canvas: PenCanvas = {
+    config: effectiveConfig({}),
+    canvasData: { nodes: [] },
+    getOrCreateGroupByType: (type) => ({ id: "g", type }),
+    getOrCreateGroupById: (id, type) => ({ id, type }),
+  };
+  const attrs = { cx: 10, cy: 20, w: 30, h: 40, d: [0, 0, 50, 50] };
+
+  it.each(toolPlugins.filter((p) => p.pen).map((p) => [p.name, p] as const))(
+    "%s: a pasted copy is a node of the same tool under a new id",
+    (name, plugin) => {
+      const Pen = plugin.pen!;
+      const copy = new Pen(canvas).paste({ id: "n1", name, attrs: { ...attrs } });
+      expect(copy?.name).toBe(name);
+      expect(copy?.id).not.toBe("n1");
+    },
+  );
+
+  it("a picture dropped on the picture tool's pen becomes a node of that tool", () => {
+    const image = toolPlugins.find((p) => p.type === "img")!;
+    const node = new image.pen!(canvas).dragImg(50, 50, { id: "a1", data: "", type: "img", w: 40, h: 30 });
+    expect(node?.name).toBe(image.name);
   });
 });
 
@@ -93,14 +156,17 @@ describe("the preview registry", () => {
     { name: "image", type: "img", preview: preview("image") },
     { name: "area", type: "shape", preview: preview("area"), isNew: true },
   ];
+  const ranked = (list: ToolPlugin[]): ToolEntry[] =>
+    list.map((plugin) => ({ plugin, previewRank: previewOrder.indexOf(plugin.name) + 1 }));
+  const entries = ranked(records);
 
-  it("orders the reduced records by the preview order", () => {
-    expect(previewRecords(records).map((r) => r.name)).toEqual(["area", "text", "image", "calloutTxtRect"]);
-    expect(Object.keys(previewRecords(records)[0]).sort()).toEqual(["name", "preview", "type"]);
+  it("orders the reduced records by their preview rank", () => {
+    expect(previewRecords(entries).map((r) => r.name)).toEqual(["area", "text", "image", "calloutTxtRect"]);
+    expect(Object.keys(previewRecords(entries)[0]).sort()).toEqual(["name", "preview", "type"]);
   });
 
   it("digests them with kebab aliases, types by name and no styles", () => {
-    const d = previewRegistry(records);
+    const d = previewRegistry(entries);
     expect(d.components["calloutTxtRect"]).toBe(records[1].preview);
     expect(d.components["callout-txt-rect"]).toBe(records[1].preview);
     expect(Object.keys(d.components).sort()).toEqual(
@@ -110,8 +176,12 @@ describe("the preview registry", () => {
     expect(d.css).toBe("");
   });
 
-  it("puts a name outside the preview order last, keeping list order among such names", () => {
-    const extra: ToolPlugin[] = [{ name: "zz", type: "shape" }, ...records, { name: "yy", type: "shape" }];
+  it("keeps list order among entries of the same rank", () => {
+    const extra: ToolEntry[] = [
+      { plugin: { name: "zz", type: "shape" }, previewRank: 22 },
+      ...entries,
+      { plugin: { name: "yy", type: "shape" }, previewRank: 22 },
+    ];
     expect(previewRecords(extra).map((r) => r.name)).toEqual([
       "area",
       "text",

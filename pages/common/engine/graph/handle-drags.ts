@@ -8,6 +8,7 @@ import {
   resizeStep,
   rotateStep,
   textResizeStep,
+  type BoxStep,
   type HandleBox,
   type TextResizeStep,
 } from "../geometry/handles";
@@ -66,6 +67,15 @@ function rounded<T extends { cx: number; cy: number; w: number; h: number }>(ste
     w: roundCoord(step.w),
     h: roundCoord(step.h),
   };
+}
+
+/**
+ * The free resize step of a box whose far corner moved by (tx, ty) document units, rounded as it
+ * is stored; null when it has no finite result. The resize handle and the box pens both take it.
+ */
+export function storedResizeStep(start: HandleBox, tx: number, ty: number, minimum: number): BoxStep | null {
+  const step = resizeStep(start, tx, ty, minimum);
+  return step && rounded(step);
 }
 
 /** A copy of a box's keys as numbers, taken when a drag starts. */
@@ -145,9 +155,9 @@ export function dragResize(
   const start = boxAtStart(box);
   return drag(graph, e, (_ev, dx, dy) => {
     const si = graph.scaleInverse;
-    const step = resizeStep(start, dx * si, dy * si, minimum);
+    const step = storedResizeStep(start, dx * si, dy * si, minimum);
     if (!step) return;
-    Object.assign(box, rounded(step));
+    Object.assign(box, step);
     onChange?.(box);
   });
 }

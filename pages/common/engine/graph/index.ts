@@ -1,6 +1,7 @@
 export { DragBase, type DragCoords, type EventPointMapper } from "./DragBase";
 export { GraphBase, type FieldTable, type AttrForms } from "./GraphBase";
 export { TextGraphBase, textFields } from "./TextGraphBase";
+export { withBoxFrame } from "./box-frame-graph";
 export { CenterGraphBase } from "./CenterGraphBase";
 export { RectGraphBase } from "./RectGraphBase";
 export { StartRectGraphBase, startRectMinimumPx } from "./StartRectGraphBase";

@@ -1,4 +1,3 @@
 export { fitImageToView, type PictureSize, type FittedSize, type ClientSized } from "./fit-image";
 export { roundCoord, signedBoxRect, type SignedRect } from "./coords";
-export { TextPen } from "./TextPen";
 export { previewBody, type PreviewSource } from "./preview-body";

@@ -1,5 +1,5 @@
 import type { ToolPlugin } from "../../../../pages/common/engine/tool";
-import { TextPen } from "../../../../pages/common/tools/shared";
+import { TextPen } from "../../../../pages/common/tools/boxes/text/TextPen";
 import TestBoxGraph from "./TestBoxGraph.vue";
 import TestBoxOutline from "./TestBoxOutline.vue";
 import TestBoxPreview from "./TestBoxPreview.vue";

@@ -1,7 +1,7 @@
 import type { ToolPlugin } from "../../../engine/tool/types";
 import GradientGraph from "./GradientGraph.vue";
-import GradientOutline from "./GradientOutline";
-import { GradientPen } from "./GradientPen";
+import BoxOutline from "../shared/BoxOutline.vue";
+import { BoxPen } from "../shared/BoxPen";
 import GradientPreview from "./GradientPreview.vue";
 
 /** The gradient tool: a rotatable box filled with a CSS gradient. */
@@ -10,6 +10,6 @@ export const gradientPlugin: ToolPlugin = {
   name: "gradient",
   graph: GradientGraph,
   preview: GradientPreview,
-  outline: GradientOutline,
-  pen: GradientPen,
+  outline: BoxOutline,
+  pen: BoxPen,
 };

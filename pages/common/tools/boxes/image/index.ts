@@ -1,15 +1,15 @@
 import type { ToolPlugin } from "../../../engine/tool/types";
 import ImageGraph from "./ImageGraph.vue";
-import ImageOutline from "./ImageOutline";
-import { ImagePen } from "./ImagePen";
+import BoxOutline from "../shared/BoxOutline.vue";
+import { ImagePen, imageName } from "./ImagePen";
 import ImagePreview from "./ImagePreview.vue";
 
 /** The picture tool: an embedded, rotatable, replaceable picture resized at its aspect. */
 export const imagePlugin: ToolPlugin = {
   type: "img",
-  name: "image",
+  name: imageName,
   graph: ImageGraph,
   preview: ImagePreview,
-  outline: ImageOutline,
+  outline: BoxOutline,
   pen: ImagePen,
 };

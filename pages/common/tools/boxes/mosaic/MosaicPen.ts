@@ -3,7 +3,6 @@ import { BoxPen } from "../shared/BoxPen";
 
 /** Draws a mosaic from a drag, with the rubber band showing while it draws. */
 export class MosaicPen extends BoxPen {
-  readonly toolName = "mosaic";
   override drawSel = true;
 
   /** A drawn mosaic carries `noShadow` (stored, read by nothing); pasted copies do not. */

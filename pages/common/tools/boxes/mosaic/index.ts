@@ -1,6 +1,6 @@
 import type { ToolPlugin } from "../../../engine/tool/types";
 import MosaicGraph from "./MosaicGraph.vue";
-import MosaicOutline from "./MosaicOutline";
+import BoxOutline from "../shared/BoxOutline.vue";
 import { MosaicPen } from "./MosaicPen";
 import MosaicPreview from "./MosaicPreview.vue";
 
@@ -10,6 +10,6 @@ export const mosaicPlugin: ToolPlugin = {
   name: "mosaic",
   graph: MosaicGraph,
   preview: MosaicPreview,
-  outline: MosaicOutline,
+  outline: BoxOutline,
   pen: MosaicPen,
 };

@@ -1,7 +1,7 @@
 import type { ToolPlugin } from "../../../engine/tool/types";
 import RectGraph from "./RectGraph.vue";
 import RectOutline from "./RectOutline.vue";
-import { RectPen } from "./RectPen";
+import { BoxPen } from "../shared/BoxPen";
 import RectPreview from "./RectPreview.vue";
 
 /** The rect tool: a rotatable box with a corner radius, stroke, fill and a centred label. */
@@ -11,5 +11,5 @@ export const rectPlugin: ToolPlugin = {
   graph: RectGraph,
   preview: RectPreview,
   outline: RectOutline,
-  pen: RectPen,
+  pen: BoxPen,
 };

@@ -1,4 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { storedResizeStep } from "../../../engine/graph/handle-drags";
 import { effectiveConfig, type CanvasNode } from "../../../engine/document";
 import type { PenCanvas } from "../../../engine/tool";
 import { boxFromCorners, centredIn, movedBox } from "./box-geometry";
@@ -19,6 +21,25 @@ describe("boxFromCorners", () => {
     const b = boxFromCorners(from[0], from[1], to[0], to[1]);
     expect(b).toEqual(box);
     expect(finite({ ...b })).toBe(true);
+  });
+});
+
+describe("boxFromCorners and the resize handle", () => {
+  const coord = fc.integer({ min: -5000, max: 5000 });
+  it("spans exactly the two corners, as the handle resizing a box of no size at the press does", () => {
+    fc.assert(
+      fc.property(coord, coord, coord, coord, (x0, y0, x, y) => {
+        const b = boxFromCorners(x0, y0, x, y);
+        expect([b.cx - b.w / 2, b.cx + b.w / 2]).toEqual([Math.min(x0, x), Math.max(x0, x)]);
+        expect([b.cy - b.h / 2, b.cy + b.h / 2]).toEqual([Math.min(y0, y), Math.max(y0, y)]);
+        const step = storedResizeStep({ cx: x0, cy: y0, w: 0, h: 0 }, x - x0, y - y0, 0)!;
+        expect([step.cx, step.cy, Math.abs(step.w), Math.abs(step.h)]).toEqual([b.cx, b.cy, b.w, b.h]);
+      }),
+    );
+  });
+
+  it("gives the press point's box of no size where the corners are too far apart for a number", () => {
+    expect(boxFromCorners(-1e308, 5, 1e308, 15)).toEqual({ cx: -1e308, cy: 5, w: 0, h: 0 });
   });
 });
 
@@ -72,9 +93,7 @@ describe("drawnText", () => {
   });
 });
 
-class TestPen extends BoxPen {
-  readonly toolName = "rect";
-}
+const TestPen = BoxPen;
 
 describe("BoxPen", () => {
   const canvas = (ratio?: number): PenCanvas => ({

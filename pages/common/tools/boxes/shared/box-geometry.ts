@@ -1,3 +1,4 @@
+import { storedResizeStep } from "../../../engine/graph/handle-drags";
 import { roundCoord } from "../../../engine/geometry/round";
 import { num } from "../../../engine/document/num";
 import type { NodeAttrs } from "../../../engine/document/types";
@@ -17,19 +18,17 @@ export interface Size {
 }
 
 /**
- * The box a pen draws from the press point (x0, y0) to the pointer (x, y): what the free resize
- * makes of a zero-size, unturned box at the press (the centre follows half the pointer's way),
- * normalised to a positive size so the result does not depend on the drag direction. Computed
- * on the axes directly, so whole-number corners give whole-number boxes.
+ * The box a pen draws from the press point (x0, y0) to the pointer (x, y), as it is stored: the
+ * resize handle's step applied to a zero-size, unturned box at the press, normalised to a positive
+ * size so the result does not depend on the drag direction. A pointer coordinate that is no
+ * number counts as the press point's.
  */
 export function boxFromCorners(x0: number, y0: number, x: number, y: number): CentredBox {
   const ax = num(x0);
   const ay = num(y0);
-  const bx = num(x, ax);
-  const by = num(y, ay);
-  const w = Math.abs(bx - ax);
-  const h = Math.abs(by - ay);
-  return { cx: Math.min(ax, bx) + w / 2, cy: Math.min(ay, by) + h / 2, w, h };
+  const press = { cx: ax, cy: ay, w: 0, h: 0, ag: 0 };
+  const step = storedResizeStep(press, num(x, ax) - ax, num(y, ay) - ay, 0) ?? press;
+  return { cx: step.cx, cy: step.cy, w: Math.abs(step.w), h: Math.abs(step.h) };
 }
 
 /** A copy of a box's attributes with its centre moved by an offset; everything else is kept. */

@@ -1,5 +1,5 @@
 import type { ToolPlugin } from "../../../engine/tool/types";
-import { TextPen } from "../../shared/TextPen";
+import { TextPen } from "./TextPen";
 import TextGraph from "./TextGraph.vue";
 import TextOutline from "./TextOutline.vue";
 import TextPreview from "./TextPreview.vue";

@@ -1,12 +1,9 @@
 import type { NodeAttrs } from "../../../engine/document/types";
 import { lineDraw } from "../line/line-geometry";
 import { LinePenBase } from "../shared/LinePenBase";
-import { arrowName } from "./name";
 
 /** Draws a fat arrow from the press point to the pointer, snapping like the line; the body colour is fixed at drawing. */
 export class ArrowPen extends LinePenBase {
-  readonly toolName = arrowName;
-
   protected draw(x0: number, y0: number, x: number, y: number): number[] {
     return lineDraw(x0, y0, x, y, this.snapping, this.snapThreshold);
   }

@@ -3,14 +3,11 @@ import BezierGraph from "./BezierGraph.vue";
 import BezierOutline from "./BezierOutline";
 import { BezierPen } from "./BezierPen";
 import BezierPreview from "./BezierPreview";
-import { bezierName } from "./name";
-
-export { bezierName };
 
 /** The curve tool. */
 export const bezierPlugin: ToolPlugin = {
   type: "shape",
-  name: bezierName,
+  name: "bezier",
   graph: BezierGraph,
   preview: BezierPreview,
   outline: BezierOutline,

@@ -1,11 +1,8 @@
 import { LinePenBase } from "../shared/LinePenBase";
 import { lineDraw } from "./line-geometry";
-import { lineName } from "./name";
 
 /** Draws a line from the press point to the pointer, snapping to the press point's axes. */
 export class LinePen extends LinePenBase {
-  readonly toolName = lineName;
-
   protected draw(x0: number, y0: number, x: number, y: number): number[] {
     return lineDraw(x0, y0, x, y, this.snapping, this.snapThreshold);
   }

@@ -3,14 +3,11 @@ import LineGraph from "./LineGraph.vue";
 import LineOutline from "./LineOutline";
 import { LinePen } from "./LinePen";
 import LinePreview from "./LinePreview";
-import { lineName } from "./name";
-
-export { lineName };
 
 /** The straight line tool. */
 export const linePlugin: ToolPlugin = {
   type: "shape",
-  name: lineName,
+  name: "line",
   graph: LineGraph,
   preview: LinePreview,
   outline: LineOutline,

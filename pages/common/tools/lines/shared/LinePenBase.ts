@@ -13,9 +13,6 @@ const defaultSnapThreshold = 10;
  * on `d` follows the pointer. A paste moves every point by the paste offset.
  */
 export abstract class LinePenBase extends Pen {
-  /** The tool's name, given to pasted copies. */
-  abstract readonly toolName: string;
-
   /** `d` of the mark from the press point (x0, y0) to the pointer (x, y). */
   protected abstract draw(x0: number, y0: number, x: number, y: number): number[];
 
@@ -54,6 +51,6 @@ export abstract class LinePenBase extends Pen {
     const attrs: NodeAttrs = jsonCopy(node.attrs ?? {});
     const off = this.pasteOffset();
     if (Array.isArray(attrs.d)) attrs.d = shiftCoords(attrs.d, off.x, off.y).map(roundCoord);
-    return { id: this.genId(), name: this.toolName, attrs };
+    return { id: this.genId(), name: node.name, attrs };
   }
 }

@@ -7,7 +7,7 @@ import {
 } from "../../../engine/document";
 import type { PenCanvas } from "../../../engine/tool/Pen";
 import { ArrowPen } from "../arrow/ArrowPen";
-import { ArrowBezierPen } from "../arrowBezier/ArrowBezierPen";
+import { ArrowBezierPen } from "../arrow-bezier/ArrowBezierPen";
 import { BezierPen } from "../bezier/BezierPen";
 import { LinePen } from "../line/LinePen";
 import type { LinePenBase } from "./LinePenBase";

@@ -3,14 +3,11 @@ import ArrowBezierGraph from "./ArrowBezierGraph.vue";
 import ArrowBezierOutline from "./ArrowBezierOutline";
 import { ArrowBezierPen } from "./ArrowBezierPen";
 import ArrowBezierPreview from "./ArrowBezierPreview";
-import { arrowBezierName } from "./name";
-
-export { arrowBezierName };
 
 /** The curved fat arrow tool. */
 export const arrowBezierPlugin: ToolPlugin = {
   type: "shape",
-  name: arrowBezierName,
+  name: "arrowBezier",
   graph: ArrowBezierGraph,
   preview: ArrowBezierPreview,
   outline: ArrowBezierOutline,

@@ -1,6 +1,6 @@
-import { roundCoord } from "../../engine/geometry/round";
-import { num, type CanvasNode } from "../../engine/document";
-import { Pen } from "../../engine/tool";
+import { roundCoord } from "../../../engine/geometry/round";
+import { num, type CanvasNode } from "../../../engine/document";
+import { Pen } from "../../../engine/tool";
 
 /**
  * The text tool's pen: a press already places an empty text at the press point (a tap is
@@ -23,6 +23,6 @@ export class TextPen extends Pen {
     const off = this.pasteOffset();
     attrs.cx = roundCoord(num(attrs.cx) + off.x);
     attrs.cy = roundCoord(num(attrs.cy) + off.y);
-    return { id: this.genId(), name: "text", attrs };
+    return { id: this.genId(), name: node.name, attrs };
   }
 }

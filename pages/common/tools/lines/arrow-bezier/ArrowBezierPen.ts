@@ -2,12 +2,9 @@ import type { NodeAttrs } from "../../../engine/document/types";
 import { arrowBrush } from "../arrow/ArrowPen";
 import { LinePenBase } from "../shared/LinePenBase";
 import { arrowBezierDraw } from "./arrow-bezier-geometry";
-import { arrowBezierName } from "./name";
 
 /** Draws a curved fat arrow that starts straight, controls on the chord's thirds; no snapping. */
 export class ArrowBezierPen extends LinePenBase {
-  readonly toolName = arrowBezierName;
-
   protected draw(x0: number, y0: number, x: number, y: number): number[] {
     return arrowBezierDraw(x0, y0, x, y);
   }

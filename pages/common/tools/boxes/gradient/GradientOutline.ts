@@ -1,4 +1,0 @@
-import BoxOutline from "../shared/BoxOutline.vue";
-
-/** The lasso shape of a gradient panel: its box. */
-export default BoxOutline;

@@ -1,4 +1,0 @@
-import BoxOutline from "../shared/BoxOutline.vue";
-
-/** The lasso shape of a picture: its box. */
-export default BoxOutline;

@@ -93,29 +93,31 @@ export const editor = {
     const rnd = seeded(k * 31 + v.nodes.length);
     const scale = v.scale;
 
-    let press: { x: number; y: number; id: string } | null = null;
-    for (const n of v.nodes) {
+    const onScreen = (n: (typeof v.nodes)[number]) => {
       const p = anchor(n.attrs ?? {});
-      if (!p) continue;
+      if (!p) return null;
       const x = (data.offsetX ?? 0) + scale * p.x;
       const y = (data.offsetY ?? 0) + scale * p.y;
-      if (x < 20 || y < 20 || x > innerWidth - 80 || y > innerHeight - 80) continue;
+      if (x < 20 || y < 20 || x > innerWidth - 80 || y > innerHeight - 80) return null;
       const hit = document.elementFromPoint(x, y)?.closest(".zvt-graph");
-      if (hit?.id === n.id) {
-        press = { x: Math.round(x), y: Math.round(y), id: n.id };
-        break;
+      return hit?.id === n.id ? { x: Math.round(x), y: Math.round(y), id: n.id } : null;
+    };
+    for (const n of v.nodes) {
+      const press = onScreen(n);
+      if (!press) continue;
+      const ids = new Set([press.id]);
+      const others = v.nodes.filter((o) => o.id !== press.id);
+      while (ids.size < Math.min(k, v.nodes.length) && others.length) {
+        ids.add(others.splice(Math.floor(rnd() * others.length), 1)[0].id);
       }
+      v.selMap = Object.fromEntries([...ids].map((id) => [id, true]));
+      await nextTick();
+      await nextFrame();
+      // A selected node shows handles; a press on one of them (a picture's replace handle sits
+      // at its centre) would not move the selection, so such a point is passed over.
+      if (onScreen(n)) return { ...press, selected: ids.size };
     }
-    if (!press) throw new Error("no node to press on screen");
-    const ids = new Set([press.id]);
-    const others = v.nodes.filter((n) => n.id !== press!.id);
-    while (ids.size < Math.min(k, v.nodes.length) && others.length) {
-      ids.add(others.splice(Math.floor(rnd() * others.length), 1)[0].id);
-    }
-    v.selMap = Object.fromEntries([...ids].map((id) => [id, true]));
-    await nextTick();
-    await nextFrame();
-    return { ...press, selected: ids.size };
+    throw new Error("no node to press on screen");
   },
 
   /** One undo: until the patch is done, and until the frame that shows it ends. */

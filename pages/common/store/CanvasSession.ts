@@ -9,7 +9,7 @@ import {
   type CanvasObj,
 } from "../engine/document";
 import type { CanvasUtil, Picture } from "../engine/controller/ControllerState";
-import type { PercentReport } from "../engine/controller/ControllerClipboard";
+import type { PercentReport } from "../engine/controller";
 import type { ToolPlugin } from "../engine/tool";
 import { toolPlugins } from "../tools";
 import { bridge } from "../foundation/bridge";

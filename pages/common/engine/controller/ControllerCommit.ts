@@ -87,6 +87,12 @@ export class ControllerCommit extends ControllerState {
     this.updateModule(true, texts);
   }
 
+  /** Writes the graphs' working copies into their nodes and commits once (a move, a key move). */
+  commitGraphs(graphs: readonly ControlledGraph[]): void {
+    this.writeBack(graphs);
+    this.resetNodes(this.nodes);
+  }
+
   /** Writes the graphs' working copies into their nodes (copies, never the working copy itself). */
   protected writeBack(graphs: Iterable<ControlledGraph>): void {
     const byId = this.nodeIndex();
@@ -100,7 +106,7 @@ export class ControllerCommit extends ControllerState {
    * Node id to node, for the document as it is now: plain objects, read without a proxy (a
    * commit builds this over the whole list). Write through `reactive(node)`.
    */
-  protected nodeIndex(): Map<string, CanvasNode> {
+  nodeIndex(): Map<string, CanvasNode> {
     const byId = new Map<string, CanvasNode>();
     for (const n of toRaw(this.nodes)) byId.set(n.id, n);
     return byId;

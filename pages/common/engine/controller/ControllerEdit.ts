@@ -20,8 +20,8 @@ export class ControllerEdit extends ControllerCommit {
     const id = nodes[0].id;
     this.afterRender(() => {
       if (this.canvasData !== data) return;
-      this.selMap = { [id]: true };
-      this.focusGraph(id);
+      this.setSelection({ [id]: true });
+      this.screen.focusGraph(id);
       const setting = this.appSetting;
       if (!setting.autoEditText || setting.continuDraw) return;
       const graph = this.graphOf(id);
@@ -38,7 +38,7 @@ export class ControllerEdit extends ControllerCommit {
     const remaining = this.nodes.filter((n) => !sel[n.id]);
     this.dropFromGroups(removed, remaining);
     this.resetNodes(remaining);
-    this.selMap = null;
+    this.setSelection(null);
   }
 
   /** A graph's delete handle: removes its node unless it is locked. */
@@ -52,7 +52,9 @@ export class ControllerEdit extends ControllerCommit {
     this.dropFromGroups([node], remaining);
     data.nodes = remaining;
     this.updateModule(true);
-    if (this.selMap) delete this.selMap[node.id];
+    const sel = this.selMap;
+    if (sel?.[node.id])
+      this.setSelection(Object.fromEntries(Object.entries(sel).filter(([id]) => id !== node.id)));
   }
 
   /** Drops every group that no node names; answers the map, or nothing when it became empty. */

@@ -15,23 +15,17 @@ import { kebabAlias } from "../tool";
 import type { ControlledGraph } from "./controlled-graph";
 import type { SelMap } from "./selection-rules";
 import type { UndoSnapshot } from "./UndoSnapshot";
-import type { DocBox, ScreenBox } from "./view-placement";
+import { domScreen, type CanvasScreen, type SelectRect } from "./screen";
 
-/** A picture as a file input (a file) or the host's picker (a path or URL text) hands it over. */
-export type Picture = Blob | string;
+export { graphClass, type SelectRect } from "./screen";
+
+export type { Picture } from "./parts/clipboard";
+import type { Picture } from "./parts/clipboard";
 
 /** Host services handed to the editable canvas. */
 export interface CanvasUtil {
   /** Asks the host for a picture; nothing when the user picked none. */
   chooseMedia(): Promise<Picture | null | undefined>;
-}
-
-/** The rubber band, in root SVG units. */
-export interface SelectRect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
 }
 
 /** The editor preferences the canvas falls back to when the host passes none. */
@@ -44,9 +38,6 @@ export const defaultAppSetting: Readonly<AppSetting> = Object.freeze({
   enableSnap: true,
   enableThumbnail: true,
 });
-
-/** Class of a graph's root element in the scene. */
-export const graphClass = "zvt-graph";
 
 /** A component table keyed by tool name, with kebab-case aliases. */
 export type ComponentTable = Record<string, NonNullable<ToolPlugin["graph"]>>;
@@ -67,8 +58,8 @@ function componentTable(
 }
 
 /**
- * The editable canvas's state: host properties, fields and derived values, plus the few DOM
- * reads the controller needs, each behind a small method that tests can replace.
+ * The editable canvas's state: host properties, fields and derived values, and the screen
+ * adapter behind which the DOM reads sit.
  */
 @Component
 export class ControllerState extends DragBase {
@@ -253,7 +244,7 @@ export class ControllerState extends DragBase {
   }
 
   /** Node id to shown graph, for looking many up at once. */
-  protected graphMap(): ReadonlyMap<string, ControlledGraph> {
+  graphMap(): ReadonlyMap<string, ControlledGraph> {
     return new Map(toRaw(this.graphList).map((g) => [g.nodeId, g]));
   }
 
@@ -276,130 +267,22 @@ export class ControllerState extends DragBase {
   }
 
   /** The current state as an undo entry. */
-  protected snapshot(): UndoSnapshot {
+  snapshot(): UndoSnapshot {
     return { nodes: this.nodeTexts, groups: this.groupStr, sel: toJson(this.selMap) ?? "null" };
   }
 
-  // The DOM reads. Each is small so that node tests can replace it; gestures and geometry
-  // are exercised in Chromium.
+  /** The one writer of the selection. */
+  setSelection(sel: SelMap | null): void {
+    this.selMap = sel;
+  }
 
   /** Runs `fn` after the next render. */
-  protected afterRender(fn: () => void): void {
+  afterRender(fn: () => void): void {
     void this.$nextTick(fn);
   }
 
-  /** The root SVG element's box on screen. */
-  protected rootScreenBox(): ScreenBox | null {
-    return this.canvas?.getBoundingClientRect() ?? null;
-  }
-
-  /** The content group's box on screen. */
-  protected contentScreenBox(): ScreenBox | null {
-    return this.contentEl?.getBoundingClientRect() ?? null;
-  }
-
-  /** The content group's own box, in document units. */
-  protected contentDocBox(): DocBox | null {
-    return this.contentEl?.getBBox() ?? null;
-  }
-
-  /** A client point in the root SVG element's user units. */
-  protected clientToRoot(x: number, y: number): { x: number; y: number } {
-    const m = this.canvas?.getScreenCTM();
-    if (!m || m.a * m.d - m.b * m.c === 0) return { x, y };
-    const p = new DOMPoint(x, y).matrixTransform(m.inverse());
-    return { x: p.x, y: p.y };
-  }
-
-  /** A client point in document units. */
-  protected clientToDoc(x: number, y: number): { x: number; y: number } {
-    return this.eventPoint().canvasPoint(x, y);
-  }
-
-  /** The root element of a node's graph. */
-  protected graphElement(id: string): Element | null {
-    const root = this.canvas;
-    if (!root) return null;
-    for (const el of Array.from(root.getElementsByClassName(graphClass))) if (el.id === id) return el;
-    return null;
-  }
-
-  /** A node graph's box on screen. */
-  protected graphScreenBox(id: string): ScreenBox | null {
-    return this.graphElement(id)?.getBoundingClientRect() ?? null;
-  }
-
-  /** Gives a node's graph the keyboard focus. */
-  protected focusGraph(id: string): void {
-    const el = this.graphElement(id) as (Element & { focus?: (o?: FocusOptions) => void }) | null;
-    el?.focus?.({ preventScroll: true });
-  }
-
-  /** The box on screen of the first graph holding the focus (a text being edited). */
-  protected focusedGraphBox(): ScreenBox | null {
-    const root = this.canvas;
-    if (!root) return null;
-    for (const el of Array.from(root.getElementsByClassName(graphClass))) {
-      if (el.matches(":focus-within")) return el.getBoundingClientRect();
-    }
-    return null;
-  }
-
-  /** Where the shifted group's holder sits relative to the root: the shift in force. */
-  protected measuredShift(): { x: number; y: number } {
-    const root = this.canvas;
-    const holder = root?.querySelector(".intoview-wrapper-holder");
-    if (!root || !holder) return { x: this.intoViewOffsetX, y: this.intoViewOffsetY };
-    const h = holder.getBoundingClientRect();
-    const v = root.getBoundingClientRect();
-    return { x: h.left - v.left, y: h.top - v.top };
-  }
-
-  /**
-   * The node ids whose outlines meet a band given in root units: the intersection query where
-   * the web view has one, else a comparison of screen boxes.
-   */
-  protected outlinesMeeting(band: SelectRect): Set<string> {
-    const ids = new Set<string>();
-    const root = this.canvas;
-    const layer = root?.querySelector(".selection-outlines");
-    if (!root || !layer) return ids;
-    const name = (el: Element) => (el.closest("[nid]") as Element | null)?.getAttribute("nid");
-    const query = (root as SVGSVGElement & { getIntersectionList?: SVGSVGElement["getIntersectionList"] })
-      .getIntersectionList;
-    if (typeof query === "function") {
-      const r = root.createSVGRect();
-      r.x = band.x;
-      r.y = band.y;
-      r.width = band.w;
-      r.height = band.h;
-      for (const el of Array.from(query.call(root, r, layer as SVGElement))) {
-        const id = name(el);
-        if (id) ids.add(id);
-      }
-      return ids;
-    }
-    const m = root.getScreenCTM();
-    const a = m ? new DOMPoint(band.x, band.y).matrixTransform(m) : { x: band.x, y: band.y };
-    const b = m
-      ? new DOMPoint(band.x + band.w, band.y + band.h).matrixTransform(m)
-      : { x: band.x + band.w, y: band.y + band.h };
-    for (const el of Array.from(layer.querySelectorAll("*"))) {
-      if (el.children.length) continue;
-      const box = el.getBoundingClientRect();
-      if (box.right < a.x || box.left > b.x || box.bottom < a.y || box.top > b.y) continue;
-      const id = name(el);
-      if (id) ids.add(id);
-    }
-    return ids;
-  }
-
-  /** Leaves an empty text on the system clipboard; a refusal is of no consequence. */
-  protected writeSystemClipboard(): void {
-    try {
-      void globalThis.navigator?.clipboard?.writeText?.("")?.catch(() => undefined);
-    } catch {
-      // No clipboard in this web view.
-    }
+  /** The DOM reads and writes of the scene, in one place that tests replace. */
+  get screen(): CanvasScreen {
+    return domScreen(this);
   }
 }

@@ -2,7 +2,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { CanvasAsset, CanvasNode } from "../document";
 import { DragBase } from "../graph/DragBase";
-import { doc, mountController, pointer, settle, type Harness, type TestCanvas } from "./controller-harness";
+import {
+  doc,
+  mountController,
+  pointer,
+  settle,
+  type Harness,
+  type TestCanvas,
+} from "../../../../tests/unit/support/controller-harness";
 
 const rect = (id: string, cx = 100, cy = 100): CanvasNode => ({
   id,

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import type { CanvasNode } from "../document";
-import { doc, mountController, settle, type Harness } from "./controller-harness";
+import {
+  doc,
+  mountController,
+  settle,
+  type Harness,
+} from "../../../../tests/unit/support/controller-harness";
 
 const line = (id: string, extra: Partial<CanvasNode> = {}): CanvasNode => ({
   id,
@@ -105,7 +110,7 @@ describe("adding", () => {
     expect(h.vm.undoStack).toHaveLength(1);
     await settle();
     expect(h.vm.selMap).toEqual({ t: true });
-    expect(document.activeElement?.id).toBe("t");
+    expect(h.vm.screen.focusedIds).toEqual(["t"]);
     expect(h.graph("t").editStarts).toBe(1);
   });
 

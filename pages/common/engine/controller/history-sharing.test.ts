@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { doc, mountController, settle, type Harness } from "./controller-harness";
+import {
+  doc,
+  mountController,
+  settle,
+  type Harness,
+} from "../../../../tests/unit/support/controller-harness";
 
 const box = (id: string, cx: number) => ({ id, name: "rect", attrs: { cx, cy: 50, w: 20, h: 20 } });
 

@@ -1,8 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CanvasNode } from "../document";
-import { doc, mountController, settle, StepTestPen, type Harness } from "./controller-harness";
-import { keyMoveDelay } from "./ControllerMoves";
+import {
+  doc,
+  mountController,
+  settle,
+  StepTestPen,
+  type Harness,
+} from "../../../../tests/unit/support/controller-harness";
+import { keyMoveDelay } from "./parts/key-moves";
 
 let h: Harness;
 afterEach(() => {

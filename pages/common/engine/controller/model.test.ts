@@ -9,7 +9,7 @@ import {
   StepTestPen,
   type Harness,
   type TestCanvas,
-} from "./controller-harness";
+} from "../../../../tests/unit/support/controller-harness";
 import { usedAssetIds } from "./assets";
 
 /** A small seeded generator, so a failing run can be repeated. */

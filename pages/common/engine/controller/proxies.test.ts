@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import type { CanvasNode } from "../document";
-import { doc, mountController, settle, type Harness } from "./controller-harness";
+import {
+  doc,
+  mountController,
+  settle,
+  type Harness,
+} from "../../../../tests/unit/support/controller-harness";
 import { AttrProxy } from "./AttrProxy";
 import type { ControlledGraph } from "./controlled-graph";
 

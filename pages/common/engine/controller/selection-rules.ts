@@ -1,5 +1,12 @@
+import type { SelectRect } from "./screen";
+
 /** The selection: node id to true; null stands for no selection at all. */
 export type SelMap = Record<string, true>;
+
+/** The box spanned by two points, as the rubber band draws it. */
+export function spanRect(a: { x: number; y: number }, b: { x: number; y: number }): SelectRect {
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+}
 
 /** What a press without movement does to the selection at release. */
 export type ReleaseAction = "keep" | "remove" | "only";

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { doc, mountController, settle, type Harness } from "./controller-harness";
-import { keyMoveDelay } from "./ControllerMoves";
+import {
+  doc,
+  mountController,
+  settle,
+  type Harness,
+} from "../../../../tests/unit/support/controller-harness";
+import { keyMoveDelay } from "./parts/key-moves";
 
 const box = (id: string, cx: number, locked = false) => ({
   id,
@@ -147,6 +152,64 @@ describe("moving the selection", () => {
     await h.drag([[20, 8]]);
     expect(h.vm.nodes[0].attrs).toMatchObject({ cx: 20, cy: 50 });
   });
+
+  it.each([
+    [
+      "shifts",
+      true,
+      [
+        [110, 100],
+        [130, 105],
+      ],
+      ["begin a,b", "to 10,0", "to 30,5", "end"],
+      1,
+    ],
+    [
+      "shifts, released where it started",
+      true,
+      [
+        [130, 105],
+        [100, 100],
+      ],
+      ["begin a,b", "to 30,5", "to 0,0", "end"],
+      0,
+    ],
+    [
+      "shifts none of them",
+      false,
+      [
+        [110, 100],
+        [130, 105],
+      ],
+      ["begin a,b"],
+      1,
+    ],
+  ] as const)(
+    "a view that %s: the graphs take the offset once, at release",
+    async (_case, shifts, points, calls, commits) => {
+      await canvas(["a", "b", "k"]);
+      const seen: string[] = [];
+      h.vm.shift = {
+        begin: (moving) => (seen.push(`begin ${moving.map((g) => g.nodeId).join(",")}`), shifts),
+        to: (dx, dy) => void seen.push(`to ${dx},${dy}`),
+        end: () => void seen.push("end"),
+      };
+      await settle();
+      const moves: string[] = [];
+      for (const id of ["a", "b"]) {
+        const g = h.graph(id);
+        const move = g.move.bind(g);
+        g.move = (dx, dy, start) => (moves.push(id), move(dx, dy, start));
+      }
+      h.press("a", 100, 100);
+      await h.drag(points.map(([x, y]) => [x, y] as [number, number]));
+      expect(seen).toEqual(calls);
+      // Shifted: one move per graph at release (none when it ends where it began); else one per pointer move.
+      expect(moves.length).toBe(shifts ? 2 * commits : 2 * points.length);
+      expect(h.updates()).toHaveLength(commits);
+      expect(h.vm.nodes.map((n) => n.attrs?.cx)).toEqual(commits ? [40, 70, 70, 100] : [10, 40, 70, 100]);
+    },
+  );
 
   it("a locked node pressed alone is never moved", async () => {
     await canvas(null);

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { CanvasController } from "./CanvasController";
-import { doc, mountController, settle, type Harness } from "./controller-harness";
+import {
+  doc,
+  mountController,
+  settle,
+  type Harness,
+} from "../../../../tests/unit/support/controller-harness";
 
 let h: Harness;
 afterEach(() => h?.wrapper.unmount());

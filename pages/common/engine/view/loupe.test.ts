@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { boxesMeet, loupeReachBox, loupeReachKey } from "./loupe";
+import { boxesMeet, loupeReachBox, loupeReachKey, loupeTransform } from "./loupe";
 
 describe("loupe reach", () => {
   it("covers what the loupe shows, snapped to cells of half its reach and widened by one", () => {
@@ -39,5 +39,27 @@ describe("loupe reach", () => {
   ])("boxes %o and %o meet: %s", (a, b, meet) => {
     expect(boxesMeet(a, b)).toBe(meet);
     expect(boxesMeet(b, a)).toBe(meet);
+  });
+});
+
+describe("loupe transform", () => {
+  // scale(k) translate(tx ty) maps p to k · (p + t).
+  function apply(transform: string, p: { x: number; y: number }): { x: number; y: number } {
+    const m = /^scale\((\S+)\) translate\((\S+) (\S+)\)$/.exec(transform);
+    if (!m) throw new Error(`unexpected transform ${transform}`);
+    const [k, tx, ty] = m.slice(1).map(Number);
+    return { x: k * (p.x + tx), y: k * (p.y + ty) };
+  }
+
+  it.each([
+    { k: 1, r: 100, pointer: { x: 250, y: 300 } },
+    { k: 2, r: 100, pointer: { x: 0, y: 0 } },
+    { k: 0.5, r: 60, pointer: { x: -40, y: 1200.5 } },
+  ])("shows the point under the pointer at the loupe's centre (k $k, r $r)", ({ k, r, pointer }) => {
+    const centre = apply(loupeTransform(k, r, pointer), pointer);
+    expect(centre.x).toBeCloseTo(r, 9);
+    expect(centre.y).toBeCloseTo(r, 9);
+    // A point one unit to the right shows k pixels to the right.
+    expect(apply(loupeTransform(k, r, pointer), { x: pointer.x + 1, y: pointer.y }).x).toBeCloseTo(r + k, 9);
   });
 });

@@ -56,3 +56,11 @@ export function loupeReachBox(key: string): DocBox | null {
 export function boxesMeet(a: DocBox, b: DocBox): boolean {
   return a.x0 <= b.x1 && b.x0 <= a.x1 && a.y0 <= b.y1 && b.y0 <= a.y1;
 }
+
+/**
+ * The loupe's inner transform at magnification `k` and radius `r`: the document point under
+ * the pointer shows at its centre.
+ */
+export function loupeTransform(k: number, r: number, pointer: { x: number; y: number }): string {
+  return `scale(${k}) translate(${-pointer.x + r / k} ${-pointer.y + r / k})`;
+}

@@ -1,6 +1,8 @@
 import type { Component } from "vue";
 import type { AppSetting, CanvasNode, EffectiveConfig, NodeAttrs, NodeGroup } from "../document";
 import type { ControlledGraph } from "../controller";
+import type { DragCoords } from "../graph/DragBase";
+import type { LoupeShift } from "./selection-shift";
 
 /** The zoom-derived values every graph receives. */
 export interface GraphZoom {
@@ -35,9 +37,8 @@ export interface SceneView {
   readonly config: EffectiveConfig;
   readonly graphZoom: GraphZoom;
   readonly prevNodes: { imgs: PreviewEntry[]; graphs: PreviewEntry[] };
-  graphList: ControlledGraph[];
-  /** Hands the view the graph layer's node id to graph map (kept up to date by the layer). */
-  setGraphIndex(index: ReadonlyMap<string, ControlledGraph>): void;
+  /** The graphs shown, in node order (the graph layer hands the view its list). */
+  readonly graphList: readonly ControlledGraph[];
   groupOf(node: CanvasNode): NodeGroup | undefined;
   delNode(node: CanvasNode): void;
   update(node: CanvasNode, attrs?: NodeAttrs): void;
@@ -47,19 +48,18 @@ export interface SceneView {
 /** What the loupe reads of the canvas view (beyond the scene's layers). */
 export interface LoupeView extends SceneView {
   readonly showLoupe: boolean;
-  readonly loupeNodes: PreviewEntry[];
-  /** Changes when the pointer crosses a cell line of the loupe's reach. */
-  readonly loupeReach: string;
-  readonly prevCoords: { x: number; y: number };
+  /** The content group, whose screen transform measures nodes for the loupe. */
+  readonly contentEl: SVGGraphicsElement | null;
+  /** Node id to shown graph. */
+  graphMap(): ReadonlyMap<string, ControlledGraph>;
+  /** The root SVG element, whose client size places the loupe. */
+  readonly canvas: SVGSVGElement | null;
+  /** The pointer of the tracked drag (root and document units). */
+  readonly dragingCoords: DragCoords;
+  /** The loupe's radius and magnification. */
   readonly thumbR: number;
-  readonly loupeTransform: string;
+  readonly thumbScale: number;
   readonly tempPreview: CanvasNode | null;
-  /** While the selection moves by a shift: the moving nodes' attrs as they were at the press. */
-  readonly shiftCopies: ReadonlyMap<string, NodeAttrs> | null;
-  /** The shift now, as a CSS translate, or "" while none runs. */
-  readonly shiftNow: string;
-  /** Holds the root's size while the loupe shows, or lets it go. */
-  holdRootSize(hold: boolean): void;
-  /** Hands the view the loupe's previews of moving nodes, for it to shift. */
-  setLoupeMoving(els: SVGElement[]): void;
+  /** The shift that shows a pointer move of the selection. */
+  readonly selectionShift: LoupeShift;
 }

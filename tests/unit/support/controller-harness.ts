@@ -3,40 +3,62 @@
 import { h, markRaw, nextTick, type VNode } from "vue";
 import { mount, type VueWrapper } from "@vue/test-utils";
 import { Component } from "vue-facing-decorator";
-import { CanvasObj, jsonCopy, randomId } from "../document";
-import type { AssetRef, CanvasAsset, CanvasData, CanvasNode, NodeAttrs } from "../document";
-import { GraphBase, type AttrForms, type FieldTable } from "../graph/GraphBase";
-import { DragBase } from "../graph/DragBase";
-import { Pen, type ToolPlugin } from "../tool";
-import { CanvasController } from "./CanvasController";
-import type { ControlledGraph, KeyedGraph } from "./controlled-graph";
-import type { SelectRect } from "./ControllerState";
-import type { DocBox, ScreenBox } from "./view-placement";
+import { CanvasObj, jsonCopy, randomId } from "../../../pages/common/engine/document";
+import type {
+  AssetRef,
+  CanvasAsset,
+  CanvasData,
+  CanvasNode,
+  NodeAttrs,
+} from "../../../pages/common/engine/document";
+import { GraphBase, type AttrForms, type FieldTable } from "../../../pages/common/engine/graph/GraphBase";
+import { DragBase } from "../../../pages/common/engine/graph/DragBase";
+import { Pen, type ToolPlugin } from "../../../pages/common/engine/tool";
+import {
+  CanvasController,
+  type CanvasScreen,
+  type ControlledGraph,
+  type DocBox,
+  type KeyedGraph,
+  type ScreenBox,
+  type SelectRect,
+  type SelectionShift,
+} from "../../../pages/common/engine/controller";
 
-/** What the fake screen answers for the DOM reads. */
-export interface FakeScreen {
-  root: ScreenBox;
-  content: ScreenBox;
-  contentBox: DocBox;
+/**
+ * A screen of fixed boxes: a 400 × 300 view at the page origin, document units = screen pixels.
+ * Tests set its fields to what the DOM would answer.
+ */
+export class FakeScreen implements CanvasScreen {
+  root: ScreenBox = { left: 0, top: 0, width: 400, height: 300 };
+  content: ScreenBox = { left: 0, top: 0, width: 400, height: 300 };
+  contentDoc: DocBox = { x: 0, y: 0, width: 400, height: 300 };
   /** Client point to document point. */
-  toDoc: (x: number, y: number) => { x: number; y: number };
+  toDoc: (x: number, y: number) => { x: number; y: number } = (x, y) => ({ x, y });
   /** Node ids that the band meets. */
-  band: (rect: SelectRect) => Set<string>;
-  graphBoxes: Record<string, ScreenBox>;
-  focused: ScreenBox | null;
+  band: (rect: SelectRect) => Set<string> = () => new Set();
+  graphBoxes: Record<string, ScreenBox> = {};
+  focused: ScreenBox | null = null;
+  /** Ids the controller asked to focus, in order. */
+  focusedIds: string[] = [];
+  clipboardWrites = 0;
+
+  rootBox = () => this.root;
+  contentBox = () => this.content;
+  contentDocBox = () => this.contentDoc;
+  clientToRoot = (x: number, y: number) => ({ x, y });
+  clientToDoc = (x: number, y: number) => this.toDoc(x, y);
+  graphBox = (id: string) => this.graphBoxes[id] ?? null;
+  focusGraph = (id: string) => void this.focusedIds.push(id);
+  focusedGraphBox = () => this.focused;
+  measuredShift = () => null;
+  outlinesMeeting = (rect: SelectRect) => this.band(rect);
+  clearSystemClipboard = () => void this.clipboardWrites++;
 }
 
-/** A fresh fake screen: a 400 × 300 view at the page origin, document units = screen pixels. */
+/** A fresh fake screen. */
 export function fakeScreen(): FakeScreen {
-  return {
-    root: { left: 0, top: 0, width: 400, height: 300 },
-    content: { left: 0, top: 0, width: 400, height: 300 },
-    contentBox: { x: 0, y: 0, width: 400, height: 300 },
-    toDoc: (x, y) => ({ x, y }),
-    band: () => new Set(),
-    graphBoxes: {},
-    focused: null,
-  };
+  return new FakeScreen();
 }
 
 /** A drag the controller asked for, driven by the test. */
@@ -233,10 +255,25 @@ export function doc(nodes: CanvasNode[], extra: Partial<CanvasData> = {}): Canva
 /** The controller with a scene of real graphs and the DOM reads on a fake screen. */
 @Component
 export class HarnessController extends CanvasController {
-  screen: FakeScreen = fakeScreen();
+  fake: FakeScreen = fakeScreen();
   drags: CapturedDrag[] = [];
-  clipboardWrites = 0;
   private shown = markRaw(new Map<string, ControlledGraph>());
+
+  /** The view's selection shift, when a test plays the view. */
+  shift: SelectionShift | null = null;
+
+  override get screen(): FakeScreen {
+    return this.fake;
+  }
+
+  override get selectionShift(): SelectionShift | null {
+    return this.shift;
+  }
+
+  /** Times the system clipboard was written. */
+  get clipboardWrites(): number {
+    return this.fake.clipboardWrites;
+  }
 
   override dragPointer(
     start: PointerEvent,
@@ -248,37 +285,6 @@ export class HarnessController extends CanvasController {
     DragBase.draging = start.pointerId;
     this.drags.push({ start, onMove, onEnd, track });
     return true;
-  }
-
-  protected override clientToRoot(x: number, y: number) {
-    return { x, y };
-  }
-  protected override clientToDoc(x: number, y: number) {
-    return this.screen.toDoc(x, y);
-  }
-  protected override rootScreenBox() {
-    return this.screen.root;
-  }
-  protected override contentScreenBox() {
-    return this.screen.content;
-  }
-  protected override contentDocBox() {
-    return this.screen.contentBox;
-  }
-  protected override graphScreenBox(id: string) {
-    return this.screen.graphBoxes[id] ?? null;
-  }
-  protected override focusedGraphBox() {
-    return this.screen.focused;
-  }
-  protected override measuredShift() {
-    return { x: this.intoViewOffsetX, y: this.intoViewOffsetY };
-  }
-  protected override outlinesMeeting(rect: SelectRect) {
-    return this.screen.band(rect);
-  }
-  protected override writeSystemClipboard(): void {
-    this.clipboardWrites++;
   }
 
   mounted(): void {

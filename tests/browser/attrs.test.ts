@@ -253,6 +253,37 @@ describe("attribute strip: groups", () => {
     }, PHONE);
   });
 
+  it("value buttons and the hand-style toggle keep the focus at a press; the other buttons do not", async () => {
+    await withScenario(async (s) => {
+      const { page } = await openStrip(s);
+      const kept = () =>
+        page
+          .locator(".attr-editor .attr-btn")
+          .evaluateAll((els) =>
+            Object.fromEntries(
+              els.map((el) => [
+                el.getAttribute("data-key"),
+                !el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true })),
+              ]),
+            ),
+          );
+      await select(page, ["q1"]);
+      expect(await kept()).toEqual({
+        locked: false,
+        shadow: false,
+        editText: false,
+        s: true,
+        sw: true,
+        isBrush: true,
+        rp: true,
+      });
+      await select(page, ["i1"]);
+      expect(await kept()).toMatchObject({ oneToOne: false, r: true });
+      await select(page, ["r1"]);
+      expect(await kept()).toMatchObject({ editText: false, fontWeight: false, color: true, fontSize: true });
+    }, PHONE);
+  });
+
   it("edit text starts text editing on the one selected box", async () => {
     await withScenario(async (s) => {
       const { page } = await openStrip(s);

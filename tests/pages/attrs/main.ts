@@ -36,7 +36,7 @@ const roundBox: ToolPlugin = {
   name: "testRound",
   graph: defineComponent({
     extends: rect.graph as never,
-    data: () => ({ fields: { rp: true, s: true, sw: true } }),
+    data: () => ({ fields: { rp: true, s: true, sw: true, isBrush: true } }),
   }) as never,
 };
 

@@ -61,7 +61,9 @@ All times in ms on the throttled CPU, measured in the page with performance.now(
   mount (render-only)      mounting the render-only canvas on the document; frame = first frame.
   rasterise ×s             rasterizeCanvas() as the export page calls it (clip, pictures inlined, scale s),
                            whole async run; heap peak = used JS heap sampled every 2 ms (+ growth over the
-                           heap before the call).`;
+                           heap before the call).
+  export ×1, after an edit the export of the same document once its content group changed since the
+                           export before, so its annotations are serialised and loaded as a picture anew.`;
 }
 
 /** The targets of the phone's frame budget, checked against the rows. */
@@ -106,6 +108,14 @@ export function checkTargets(rows) {
       ok: ratio <= 1.5,
       value: `${ratio.toFixed(2)} × (${f(exported.median)} ms against ${f(floor.median)} ms)`,
     });
+    const [edited] = find("export ×1, after an edit", 300);
+    if (edited)
+      out.push({
+        name: "the same after an edit (the annotations loaded anew)",
+        ok: true,
+        info: true,
+        value: `${(edited.median / floor.median).toFixed(2)} × (${f(edited.median)} ms)`,
+      });
     const [inSvg] = find("export ×1, photo inside the SVG", 300);
     if (inSvg)
       out.push({

@@ -278,16 +278,18 @@ async function main() {
       console.log("… export: 300 boxes, arrows and texts over the 4000 × 3000 photo");
       await bench(() => window.bench.exportSetup());
       const ctx = { bg: "large", nodes: 300 };
-      const times = { floor: [], direct: [], svg: [] };
+      const times = { floor: [], direct: [], edited: [], svg: [] };
       let last = null;
       for (let r = 0; r < (quick ? 3 : 6); r++) {
         times.floor.push((await bench(() => window.bench.exportFloor())).ms);
         last = await bench(() => window.bench.exportRun(false));
         times.direct.push(last.ms);
+        times.edited.push((await bench(() => window.bench.exportRun(false, true))).ms);
         times.svg.push((await bench(() => window.bench.exportRun(true))).ms);
       }
       record("export floor (draw photo + PNG)", ctx, times.floor);
       record("export ×1 to PNG blob", ctx, times.direct, { bitmap: last.bitmap, pngKB: last.bytes / 1024 });
+      record("export ×1, after an edit", ctx, times.edited);
       record("export ×1, photo inside the SVG", ctx, times.svg);
       await bench(() => window.bench.unmountRenderer());
       keepPartial();

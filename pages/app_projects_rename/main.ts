@@ -1,6 +1,7 @@
 import "../common/foundation/bridge";
 import "../common/foundation/theme";
-import { mountPage, pendingRoot } from "../common/foundation/mount";
+import { mountPage } from "../common/foundation/mount";
+import "../common/kit";
+import Rename from "./Rename.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("Rename"));
+mountPage(Rename);

@@ -107,3 +107,40 @@ describe("rasterising over a photo", () => {
     },
   );
 });
+
+describe("rasterising one canvas again", () => {
+  it("draws the document as it is now, not the annotations of the export before", async () => {
+    await withScenario(async (s) => {
+      const { page, errors } = await s.open("covers.html");
+      await open(page);
+      const src = await page.evaluate(() => window.coversTest.jpeg(400, 300));
+      // Only the colours change: the drawing's text keeps its length.
+      const recoloured = inside.map((n) =>
+        n.id === "r1" ? { ...n, attrs: { ...n.attrs, s: "#00ff00", fill: "#ff000080" } } : structuredClone(n),
+      );
+      const options: RasterOptions = { clip: true, cacheNetImg: true, scale: 1 };
+      const raster = (nodes: CanvasNode[], o: RasterOptions) =>
+        page.evaluate(([d, opts]) => window.coversTest.raster(d, opts), [
+          { v: 8, src, nodes: structuredClone(nodes) } as CanvasData,
+          o,
+        ] as const);
+      const first = await raster(inside, options);
+      const again = await raster(inside, options);
+      const changed = await raster(recoloured, options);
+      const changedInSvg = await raster(recoloured, { ...options, pictureInSvg: true });
+      const back = await raster(inside, options);
+      expect([first.photoInSvg, again.photoInSvg, changed.photoInSvg, back.photoInSvg]).toEqual([
+        false,
+        false,
+        false,
+        false,
+      ]);
+      // The same document twice gives the same picture; a changed one its own.
+      expect(again.png === first.png).toBe(true);
+      expect(changed.png === first.png).toBe(false);
+      expect(changed.png === changedInSvg.png).toBe(true);
+      expect(back.png === first.png).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+});

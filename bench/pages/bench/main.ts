@@ -70,6 +70,7 @@ async function picturesOf(root: Element): Promise<void> {
 }
 
 let exportPhoto: HTMLImageElement | null = null;
+let edits = 0;
 
 /** Annotations on a photo lie on it: boxes and texts are centred well inside, arrow ends clamped. */
 function keepInside(doc: CanvasData, w: number, h: number): void {
@@ -195,9 +196,19 @@ const api = {
     };
   },
 
-  /** One export to a PNG blob at scale 1; `inSvg` takes the general path (the photo inside the SVG). */
-  async exportRun(inSvg: boolean) {
+  /**
+   * One export to a PNG blob at scale 1; `inSvg` takes the general path (the photo inside the SVG).
+   * `edited` marks the content group anew first, as an edit would, so the annotations drawn at the
+   * export before do not serve again.
+   */
+  async exportRun(inSvg: boolean, edited = false) {
     const svg = renderHost.querySelector("svg") as SVGSVGElement;
+    const content = svg.querySelector<SVGGraphicsElement>(".markerCanvasContent");
+    if (edited && content) {
+      content.setAttribute("data-edit", String(++edits));
+      // The canvas is laid out anew before the export, as the render after an edit would.
+      content.getBBox();
+    }
     const t0 = performance.now();
     const r = await rasterizeCanvas(svg, null, null, {
       clip: true,

@@ -117,11 +117,13 @@ export interface ApiPostEndpoints {
   "canvas/load": { body: { id: string }; answer: CloudCanvasRecord | null | false };
   "canvas/rename": { body: { id: string; name: string; remark: string }; answer: unknown };
   "canvas/folder_add": {
-    body: { name: string; remark: string; parent_id: string };
+    /** `parent_id` is absent for a folder at the top level. */
+    body: { name: string; remark: string; parent_id?: string };
     answer: CloudListItem;
   };
   "canvas/folder_sort": { body: { ids: string[] }; answer: unknown };
-  "canvas/folder_drop": { body: { id: string; parent_id: string }; answer: unknown };
+  /** `parent_id` is absent for a move to the top level. */
+  "canvas/folder_drop": { body: { id: string; parent_id?: string }; answer: unknown };
   /** Answers the ids that were deleted. */
   "canvas/folder_del": { body: { id: string }; answer: string[] };
   "canvas/del": { body: { id: string }; answer: unknown };

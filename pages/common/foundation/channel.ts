@@ -49,6 +49,8 @@ export interface ChannelMessageData {
   /** A cloud project item or a local canvas record, as the project browser lists them. */
   openCanvas: Record<string, unknown>;
   delCanvas: string;
+  /** A canvas's name or remark changed in the project browser; the editor updates it when it is open. */
+  renameCanvas: { id: string; name: string; remark: string };
   canvasConfig: { config: CanvasConfig };
   appSetting: AppSetting;
   getCanvasData: undefined;

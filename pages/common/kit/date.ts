@@ -31,11 +31,23 @@ function tag(lang: string | undefined): string | undefined {
   return code ? TAGS[code] : undefined;
 }
 
+// Making a formatter costs far more than using one, and a list shows a date per row.
+const formatters = new Map<string, Intl.RelativeTimeFormat>();
+function formatter(lang: string | undefined): Intl.RelativeTimeFormat {
+  const key = lang ?? "";
+  let fmt = formatters.get(key);
+  if (!fmt) {
+    fmt = new Intl.RelativeTimeFormat(lang, { numeric: "auto" });
+    formatters.set(key, fmt);
+  }
+  return fmt;
+}
+
 /** `time` relative to `now` in words of `lang` ("3 days ago"); a future time counts as now. */
 export function relativeTime(time: number, lang?: string, now = Date.now()): string {
   if (!Number.isFinite(time)) return "";
   const diff = Math.max(0, now - time);
-  const fmt = new Intl.RelativeTimeFormat(tag(lang), { numeric: "auto" });
+  const fmt = formatter(tag(lang));
   for (const [unit, ms] of UNITS) {
     if (diff >= ms) return fmt.format(-Math.floor(diff / ms), unit);
   }
@@ -55,7 +67,12 @@ function write(el: HTMLElement, value: DateValue | null | undefined): void {
 /** Writes a time into its element, relative to now for format "ago". */
 export const dateDirective: Directive<HTMLElement, DateValue | null | undefined> = {
   mounted: (el, b) => write(el, b.value),
-  updated: (el, b) => write(el, b.value),
+  // A parent's re-render updates every directive in it; an unchanged date is left as written.
+  updated: (el, b) => {
+    const [v, o] = [b.value, b.oldValue];
+    if (v && o && v.time === o.time && v.format === o.format && v.lang === o.lang) return;
+    write(el, v);
+  },
 };
 
 /** Installs the "date" directive on an application. */

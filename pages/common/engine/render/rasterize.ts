@@ -439,6 +439,21 @@ function extentAroundPicture(
   return extent;
 }
 
+// The last drawing of annotations loaded as a picture, by its text: exporting the same canvas
+// again (saving after the preview, another scale) parses and lays out nothing anew.
+let lastAnnotations: { text: string; img: HTMLImageElement } | null = null;
+
+/** The serialised annotations loaded as a picture; rejects when they do not load. */
+async function annotationsPicture(text: string): Promise<HTMLImageElement> {
+  if (lastAnnotations && lastAnnotations.text === text) return lastAnnotations.img;
+  const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(text);
+  const none: LoadedImage = { img: null, w: 0, h: 0 };
+  const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);
+  if (!img) throw new Error("the drawing could not be loaded as a picture");
+  lastAnnotations = { text, img };
+  return img;
+}
+
 /**
  * Draws the whole canvas as its decoded background picture with an SVG of the annotations alone
  * over it, so the picture is neither carried inside the SVG text nor decoded again.
@@ -450,10 +465,7 @@ async function drawDirect(
   opts: RasterOptions,
 ): Promise<RasterResult> {
   const { width: W, height: H, tx, ty } = drawing;
-  const url = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(drawing.text);
-  const none: LoadedImage = { img: null, w: 0, h: 0 };
-  const { img } = await withTimeLimit(loadImage(url), DRAWING_LOAD_LIMIT, none);
-  if (!img) throw new Error("the drawing could not be loaded as a picture");
+  const img = await annotationsPicture(drawing.text);
 
   if (!opts.clip) {
     const ctx = allocateCanvas(canvas, { w: W, h: H });

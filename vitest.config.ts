@@ -1,8 +1,11 @@
 import { defineConfig } from "vitest/config";
+import path from "node:path";
 import vue from "@vitejs/plugin-vue";
+import { viteAliases } from "./build/aliases.ts";
 
 export default defineConfig({
   plugins: [vue()],
+  resolve: { alias: viteAliases(path.resolve(import.meta.dirname)) },
   test: {
     projects: [
       {

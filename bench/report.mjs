@@ -104,16 +104,15 @@ export function checkTargets(rows) {
   if (floor && exported) {
     const ratio = exported.median / floor.median;
     out.push({
-      name: "export of 300 annotations over a 4000 × 3000 photo to a PNG blob ≤ 1.5 × the floor (draw the photo, encode)",
+      name: "export of 300 annotations over a 4000 × 3000 photo to a PNG blob ≤ 1.5 × the floor (draw the photo, encode), the same document again",
       ok: ratio <= 1.5,
       value: `${ratio.toFixed(2)} × (${f(exported.median)} ms against ${f(floor.median)} ms)`,
     });
     const [edited] = find("export ×1, after an edit", 300);
     if (edited)
       out.push({
-        name: "the same after an edit (the annotations loaded anew)",
-        ok: true,
-        info: true,
+        name: "the same ≤ 1.5 × the floor after an edit (the annotations loaded anew: a first export)",
+        ok: edited.median / floor.median <= 1.5,
         value: `${(edited.median / floor.median).toFixed(2)} × (${f(edited.median)} ms)`,
       });
     const [inSvg] = find("export ×1, photo inside the SVG", 300);

@@ -2,8 +2,9 @@
 // loopback and drives it in headless Chromium as a phone: 412 × 915 touch viewport, CPU slowed ×4.
 // Prints a table of medians and 95th percentiles and writes the same figures as JSON to
 // bench/results/. Options: --quick (fewer repetitions), --sizes=100,500, --bg=small,large,
-// --tools=line,rect (mix only these tools), --skip=open,drag,keys,zoom,mount,raster (leave cases out),
-// --sel=1,20 (selection sizes), --only=export (the export case alone; --skip=export leaves it out), --no-loupe (the editor's loupe off), --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
+// --tools=line,rect (mix only these tools), --skip=open,drag,keys,zoom,mount,raster,editor (leave cases out),
+// --sel=1,20 (selection sizes), --only=export (the export case alone; --skip=export leaves it out),
+// --only=editor (opening a canvas in the editor page alone), --no-loupe (the editor's loupe off), --no-build (reuse .cache/bench-dist), --profile (CPU profiles of the target cases, build
 // without minifying), --throttle=4, --out=DIR (build folder, .cache/bench-dist by default).
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
@@ -13,6 +14,7 @@ import { ensureChromium } from "../scripts/setup.mjs";
 import { serveStatic } from "../scripts/static-server.mjs";
 import { checkTargets, describe, formatTable, summarise } from "./report.mjs";
 import { topFunctions } from "./profile.mjs";
+import { editorOpenReport, measureEditorOpen } from "./editor-open.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const resultsDir = path.join(root, "bench/results");
@@ -273,7 +275,7 @@ async function main() {
       );
     }
 
-    if (!skip.has("export")) {
+    if (!skip.has("export") && args.get("only") !== "editor") {
       // Side by side in one run: the floor, the export and the general path take turns.
       console.log("… export: 300 boxes, arrows and texts over the 4000 × 3000 photo");
       await bench(() => window.bench.exportSetup());
@@ -295,7 +297,7 @@ async function main() {
       keepPartial();
     }
 
-    for (const bg of args.get("only") === "export" ? [] : bgs) {
+    for (const bg of args.has("only") ? [] : bgs) {
       for (const nodes of sizes) {
         const ctx = { bg, nodes };
         console.log(`… ${nodes} nodes over the ${bg} picture`);
@@ -358,6 +360,11 @@ async function main() {
     if (errors.length) throw new Error(`the bench page threw:\n${errors.join("\n")}`);
 
     const targets = checkTargets(rows);
+    // The built editor page opening a stored canvas (bench/editor-open.mjs).
+    const editorOpen =
+      skip.has("editor") || args.get("only") === "export"
+        ? null
+        : await measureEditorOpen({ browser, throttle, reps: quick ? 3 : 5, noBuild: args.has("no-build") });
     const meta = {
       date: new Date().toISOString(),
       browser: `Chromium ${version}`,
@@ -376,13 +383,14 @@ async function main() {
     console.log("\nTargets:");
     for (const t of targets)
       console.log(`  ${t.info ? "INFO" : t.ok ? "PASS" : "FAIL"}  ${t.name}: ${t.value}`);
+    if (editorOpen) console.log(editorOpenReport(editorOpen).line);
     for (const p of profiles) {
       console.log(`\nProfile ${p.name} (${p.file}), top self time:`);
       for (const f of p.top) console.log(`  ${f.self.toFixed(1).padStart(7)} ms  ${f.name}`);
     }
     fs.mkdirSync(resultsDir, { recursive: true });
     const stamp = meta.date.replace(/[:.]/g, "-");
-    const json = JSON.stringify({ meta, rows, targets, profiles }, null, 2);
+    const json = JSON.stringify({ meta, rows, targets, profiles, editorOpen }, null, 2);
     fs.writeFileSync(path.join(resultsDir, `bench-${stamp}.json`), json);
     fs.writeFileSync(path.join(resultsDir, "latest.json"), json);
     console.log(`\nFigures written to bench/results/bench-${stamp}.json (and latest.json).`);

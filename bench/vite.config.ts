@@ -1,6 +1,7 @@
 import path from "node:path";
 import { defineConfig } from "vite";
 import vue from "@vitejs/plugin-vue";
+import { viteAliases } from "../build/aliases.ts";
 import { pageEntries } from "../build/pages-plugin.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -13,6 +14,7 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   plugins: [entries.plugin, vue()],
+  resolve: { alias: viteAliases(root) },
   build: {
     outDir: process.env.BENCH_OUT ?? path.join(root, ".cache/bench-dist"),
     emptyOutDir: true,

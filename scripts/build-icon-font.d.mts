@@ -11,14 +11,18 @@ export function strokePolyline(
   cap?: string,
 ): { fills: Point[][]; holes: Point[][] };
 export function compileSvgIcon(svg: string, name?: string): Point[][];
-export function buildTtf(glyphs: { code: number; contours: Point[][] }[], version?: string): Buffer;
-export function readSfnt(font: Buffer): Record<string, Buffer>;
+export function glyphSvg(contours: Point[][]): string;
+export function buildSvgFont(glyphs: { name: string; code: number; contours: Point[][] }[]): Promise<string>;
+export function buildTtf(
+  glyphs: { name: string; code: number; contours: Point[][] }[],
+  version?: string,
+): Promise<Buffer>;
 export function ttfToWoff(font: Buffer): Buffer;
 export function readManifest(dir?: string): { name: string; code: number }[];
 export function buildCss(entries: { name: string; code: number }[]): string;
-export function buildIconFont(dir?: string): {
+export function buildIconFont(dir?: string): Promise<{
   ttf: Buffer;
   woff: Buffer;
   css: string;
   entries: { name: string; code: number }[];
-};
+}>;

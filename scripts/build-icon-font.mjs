@@ -5,16 +5,21 @@
 //   node scripts/build-icon-font.mjs --check  exit 1 when the committed outputs are stale
 //
 // The drawings use a small, strict SVG subset (see compileSvgIcon). Strokes are turned into
-// filled outlines here; overlapping outlines are fine because TrueType fills by the non-zero rule.
+// filled outlines here, because the font tools take filled shapes only; the font itself is
+// assembled by svgicons2svgfont (SVG font), svg2ttf (TrueType) and ttf2woff (WOFF).
+// Overlapping outlines are fine because TrueType fills by the non-zero rule.
 import fs from "node:fs";
 import path from "node:path";
-import zlib from "node:zlib";
+import { Readable } from "node:stream";
 import { fileURLToPath } from "node:url";
+import { SVGIcons2SVGFontStream } from "svgicons2svgfont";
+import svg2ttf from "svg2ttf";
+import ttf2woff from "ttf2woff";
 
 export const FAMILY = "plumetmarkericon";
 const UNITS_PER_EM = 1024;
-// Any fixed date keeps the output byte-identical between runs (2024-01-01T00:00:00Z, in seconds since 1904).
-const FONT_DATE = 3786825600;
+// Any fixed date keeps the output byte-identical between runs (2024-01-01T00:00:00Z, Unix seconds).
+const FONT_DATE = 1704067200;
 const FLATTEN_TOLERANCE = 0.03; // in drawing units (1/24 em): about 1.3 font units
 const SHARP_TURN = (25 * Math.PI) / 180; // turns sharper than this get a round join instead of a miter
 
@@ -456,342 +461,55 @@ export function compileSvgIcon(svg, name = "icon") {
   return glyph;
 }
 
-// ---------------------------------------------------------------- TrueType tables
+// ---------------------------------------------------------------- the font files
 
-class Writer {
-  constructor() {
-    this.bytes = [];
-  }
-  u8(v) {
-    this.bytes.push(v & 0xff);
-    return this;
-  }
-  u16(v) {
-    return this.u8(v >> 8).u8(v);
-  }
-  i16(v) {
-    return this.u16(v < 0 ? v + 0x10000 : v);
-  }
-  u32(v) {
-    return this.u16(Math.floor(v / 0x10000) & 0xffff).u16(v & 0xffff);
-  }
-  tag(s) {
-    for (const ch of s) this.u8(ch.charCodeAt(0));
-    return this;
-  }
-  raw(buf) {
-    for (const b of buf) this.bytes.push(b);
-    return this;
-  }
-  pad4() {
-    while (this.bytes.length % 4) this.bytes.push(0);
-    return this;
-  }
-  buffer() {
-    return Buffer.from(this.bytes);
-  }
+/** One glyph's outline as an SVG icon of one em, y down, for svgicons2svgfont. */
+export function glyphSvg(contours) {
+  const d = contours.map((c) => `M${c.map(([x, y]) => `${x} ${UNITS_PER_EM - y}`).join("L")}Z`).join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${UNITS_PER_EM} ${UNITS_PER_EM}" width="${UNITS_PER_EM}" height="${UNITS_PER_EM}"><path d="${d}"/></svg>`;
 }
 
-function checksum(buf) {
-  let sum = 0;
-  for (let k = 0; k < buf.length; k += 4)
-    sum =
-      (sum +
-        (((buf[k] << 24) | ((buf[k + 1] ?? 0) << 16) | ((buf[k + 2] ?? 0) << 8) | (buf[k + 3] ?? 0)) >>>
-          0)) >>>
-      0;
-  return sum;
-}
-
-function bbox(contours) {
-  const xs = contours.flat().map((p) => p[0]);
-  const ys = contours.flat().map((p) => p[1]);
-  return { xMin: Math.min(...xs), yMin: Math.min(...ys), xMax: Math.max(...xs), yMax: Math.max(...ys) };
-}
-
-function encodeGlyph(contours) {
-  if (contours.length === 0) return Buffer.alloc(0);
-  const b = bbox(contours);
-  const w = new Writer().i16(contours.length).i16(b.xMin).i16(b.yMin).i16(b.xMax).i16(b.yMax);
-  let end = -1;
-  for (const c of contours) w.u16((end += c.length));
-  w.u16(0); // no instructions
-  const flags = [];
-  const xs = new Writer();
-  const ys = new Writer();
-  let px = 0;
-  let py = 0;
-  for (const [x, y] of contours.flat()) {
-    let f = 0x01; // on curve: the outlines are flattened
-    const dx = x - px;
-    const dy = y - py;
-    if (dx === 0) f |= 0x10;
-    else if (Math.abs(dx) < 256) {
-      f |= 0x02 | (dx > 0 ? 0x10 : 0);
-      xs.u8(Math.abs(dx));
-    } else xs.i16(dx);
-    if (dy === 0) f |= 0x20;
-    else if (Math.abs(dy) < 256) {
-      f |= 0x04 | (dy > 0 ? 0x20 : 0);
-      ys.u8(Math.abs(dy));
-    } else ys.i16(dy);
-    flags.push(f);
-    px = x;
-    py = y;
-  }
-  return w.raw(flags).raw(xs.bytes).raw(ys.bytes).pad4().buffer();
-}
-
-function cmapTable(map) {
-  // Format 4 over the BMP: one segment per run of consecutive code points with consecutive glyphs.
-  const codes = [...map.keys()].sort((a, b) => a - b);
-  const segs = [];
-  for (const c of codes) {
-    const s = segs[segs.length - 1];
-    if (s && c === s.end + 1 && map.get(c) === map.get(s.end) + 1) s.end = c;
-    else segs.push({ start: c, end: c, delta: (map.get(c) - c + 0x10000) % 0x10000 });
-  }
-  segs.push({ start: 0xffff, end: 0xffff, delta: 1 });
-  const segX2 = segs.length * 2;
-  const entrySel = Math.floor(Math.log2(segs.length));
-  const searchRange = 2 * 2 ** entrySel;
-  const sub = new Writer()
-    .u16(4)
-    .u16(16 + segs.length * 8)
-    .u16(0);
-  sub
-    .u16(segX2)
-    .u16(searchRange)
-    .u16(entrySel)
-    .u16(segX2 - searchRange);
-  for (const s of segs) sub.u16(s.end);
-  sub.u16(0);
-  for (const s of segs) sub.u16(s.start);
-  for (const s of segs) sub.u16(s.delta);
-  for (const _ of segs) sub.u16(0);
-  const body = sub.buffer();
-  return new Writer().u16(0).u16(2).u16(0).u16(3).u32(20).u16(3).u16(1).u32(20).raw(body).buffer();
-}
-
-function nameTable(version) {
-  const names = [
-    [1, FAMILY],
-    [2, "Regular"],
-    [3, `${FAMILY}:${version}`],
-    [4, FAMILY],
-    [5, `Version ${version}`],
-    [6, FAMILY],
-  ];
-  const strings = names.map(([, s]) => Buffer.from(s, "utf16le").swap16());
-  const w = new Writer()
-    .u16(0)
-    .u16(names.length)
-    .u16(6 + names.length * 12);
-  let off = 0;
-  names.forEach(([id], k) => {
-    w.u16(3).u16(1).u16(0x409).u16(id).u16(strings[k].length).u16(off);
-    off += strings[k].length;
+/** The SVG font of the glyphs, every glyph one em wide with its baseline at the em's bottom. */
+export function buildSvgFont(glyphs) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    const font = new SVGIcons2SVGFontStream({
+      fontName: FAMILY,
+      fontId: FAMILY,
+      fontHeight: UNITS_PER_EM,
+      descent: 0,
+      normalize: false,
+      round: 1,
+      metadata: "",
+      log: () => {},
+    });
+    font.on("data", (chunk) => chunks.push(chunk));
+    font.on("end", () => resolve(chunks.map(String).join("")));
+    font.on("error", reject);
+    for (const g of glyphs) {
+      const icon = Readable.from([glyphSvg(g.contours)]);
+      icon.metadata = { name: g.name, unicode: [String.fromCodePoint(g.code)] };
+      font.write(icon);
+    }
+    font.end();
   });
-  for (const s of strings) w.raw(s);
-  return w.buffer();
 }
 
-/** Assembles a TrueType font from [{ code, contours }] (code: a BMP code point). */
-export function buildTtf(glyphs, version = "1.0") {
-  const all = [{ code: null, contours: [] }, ...glyphs]; // glyph 0: an empty .notdef
-  const encoded = all.map((g) => encodeGlyph(g.contours));
-  const boxes = all.map((g) =>
-    g.contours.length ? bbox(g.contours) : { xMin: 0, yMin: 0, xMax: 0, yMax: 0 },
-  );
-  const inked = boxes.filter((_, k) => all[k].contours.length);
-  const fb = {
-    xMin: Math.min(...inked.map((b) => b.xMin)),
-    yMin: Math.min(...inked.map((b) => b.yMin)),
-    xMax: Math.max(...inked.map((b) => b.xMax)),
-    yMax: Math.max(...inked.map((b) => b.yMax)),
-  };
-  const adv = UNITS_PER_EM;
-  const maxPoints = Math.max(...all.map((g) => g.contours.flat().length));
-  const maxContours = Math.max(...all.map((g) => g.contours.length));
-  const codes = glyphs.map((g) => g.code);
-
-  const glyf = Buffer.concat(encoded);
-  const loca = new Writer();
-  let off = 0;
-  for (const e of encoded) {
-    loca.u32(off);
-    off += e.length;
-  }
-  loca.u32(off);
-
-  const head = new Writer()
-    .u32(0x00010000)
-    .u32(Math.round(Number(version) * 0x10000))
-    .u32(0) // checkSumAdjustment, set below
-    .u32(0x5f0f3cf5)
-    .u16(0x0009) // baseline at y=0, integer ppem
-    .u16(UNITS_PER_EM)
-    .u32(0)
-    .u32(FONT_DATE)
-    .u32(0)
-    .u32(FONT_DATE)
-    .i16(fb.xMin)
-    .i16(fb.yMin)
-    .i16(fb.xMax)
-    .i16(fb.yMax)
-    .u16(0)
-    .u16(8)
-    .i16(2)
-    .i16(1) // long loca offsets
-    .i16(0);
-  const minLsb = Math.min(...inked.map((b) => b.xMin));
-  const minRsb = Math.min(...inked.map((b) => adv - b.xMax));
-  const hhea = new Writer()
-    .u32(0x00010000)
-    .i16(UNITS_PER_EM)
-    .i16(0)
-    .i16(0)
-    .u16(adv)
-    .i16(minLsb)
-    .i16(minRsb)
-    .i16(fb.xMax)
-    .i16(1)
-    .i16(0)
-    .i16(0)
-    .raw([0, 0, 0, 0, 0, 0, 0, 0])
-    .i16(0)
-    .u16(all.length);
-  const maxp = new Writer().u32(0x00010000).u16(all.length).u16(maxPoints).u16(maxContours);
-  maxp.u16(0).u16(0).u16(2).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0);
-  const os2 = new Writer()
-    .u16(4)
-    .i16(adv)
-    .u16(400)
-    .u16(5)
-    .u16(0) // installable embedding
-    .i16(665)
-    .i16(717)
-    .i16(0)
-    .i16(143) // subscript size and offset
-    .i16(665)
-    .i16(717)
-    .i16(0)
-    .i16(491) // superscript size and offset
-    .i16(51)
-    .i16(265) // strikeout
-    .i16(0)
-    .raw([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]) // panose
-    .u32(0)
-    .u32(1 << 28)
-    .u32(0)
-    .u32(0) // unicode ranges: private use area (bit 60)
-    .tag("NOTA")
-    .u16(0x0040) // regular
-    .u16(Math.min(...codes))
-    .u16(Math.max(...codes))
-    .i16(UNITS_PER_EM)
-    .i16(0)
-    .i16(0)
-    .u16(UNITS_PER_EM)
-    .u16(0)
-    .u32(1)
-    .u32(0)
-    .i16(512)
-    .i16(UNITS_PER_EM)
-    .u16(0)
-    .u16(0)
-    .u16(0);
-  const hmtx = new Writer();
-  boxes.forEach((b) => hmtx.u16(adv).i16(b.xMin));
-  const post = new Writer().u32(0x00030000).u32(0).i16(-100).i16(50).u32(0).u32(0).u32(0).u32(0).u32(0);
-
-  const cmap = cmapTable(new Map(codes.map((c, k) => [c, k + 1])));
-  const tables = {
-    "OS/2": os2.buffer(),
-    cmap,
-    glyf,
-    head: head.buffer(),
-    hhea: hhea.buffer(),
-    hmtx: hmtx.buffer(),
-    loca: loca.buffer(),
-    maxp: maxp.buffer(),
-    name: nameTable(version),
-    post: post.buffer(),
-  };
-  return assembleSfnt(tables);
+/** The TrueType font of the glyphs: [{ name, code, contours }] in font units, y up. */
+export async function buildTtf(glyphs, version = "1.0") {
+  const ttf = svg2ttf(await buildSvgFont(glyphs), {
+    ts: FONT_DATE,
+    version,
+    description: `${FAMILY} icons`,
+    url: "",
+  });
+  return Buffer.from(ttf.buffer);
 }
 
-function assembleSfnt(tables) {
-  const tags = Object.keys(tables).sort();
-  const n = tags.length;
-  const entrySel = Math.floor(Math.log2(n));
-  const searchRange = 16 * 2 ** entrySel;
-  const w = new Writer()
-    .u32(0x00010000)
-    .u16(n)
-    .u16(searchRange)
-    .u16(entrySel)
-    .u16(n * 16 - searchRange);
-  let off = 12 + 16 * n;
-  for (const t of tags) {
-    w.tag(t).u32(checksum(tables[t])).u32(off).u32(tables[t].length);
-    off += Math.ceil(tables[t].length / 4) * 4;
-  }
-  for (const t of tags) w.raw(tables[t]).pad4();
-  const font = w.buffer();
-  const headOff = font.readUInt32BE(12 + 16 * tags.indexOf("head") + 8);
-  font.writeUInt32BE((0xb1b0afba - checksum(font) + 0x100000000) % 0x100000000, headOff + 8);
-  return font;
-}
-
-/** Reads the tables of a TrueType font: { tag: Buffer }. */
-export function readSfnt(font) {
-  const n = font.readUInt16BE(4);
-  const tables = {};
-  for (let k = 0; k < n; k++) {
-    const rec = 12 + 16 * k;
-    const tag = font.toString("latin1", rec, rec + 4);
-    const off = font.readUInt32BE(rec + 8);
-    tables[tag] = font.subarray(off, off + font.readUInt32BE(rec + 12));
-  }
-  return tables;
-}
-
-/** Wraps a TrueType font as WOFF 1.0, each table deflated when that makes it smaller. */
+/** The WOFF wrapper of a TrueType font. */
 export function ttfToWoff(font) {
-  const tables = readSfnt(font);
-  const tags = Object.keys(tables).sort();
-  const n = tags.length;
-  const parts = tags.map((t) => {
-    const orig = tables[t];
-    const z = zlib.deflateSync(orig, { level: 9 });
-    return { tag: t, orig, data: z.length < orig.length ? z : orig };
-  });
-  let off = 44 + 20 * n;
-  const dir = new Writer();
-  for (const p of parts) {
-    dir.tag(p.tag).u32(off).u32(p.data.length).u32(p.orig.length).u32(checksum(p.orig));
-    off += Math.ceil(p.data.length / 4) * 4;
-  }
-  const head = new Writer()
-    .tag("wOFF")
-    .u32(0x00010000)
-    .u32(off)
-    .u16(n)
-    .u16(0)
-    .u32(font.length)
-    .u16(1)
-    .u16(0)
-    .u32(0)
-    .u32(0)
-    .u32(0)
-    .u32(0)
-    .u32(0);
-  const body = new Writer();
-  for (const p of parts) body.raw(p.data).pad4();
-  return Buffer.concat([head.buffer(), dir.buffer(), body.buffer()]);
+  return Buffer.from(ttf2woff(new Uint8Array(font)).buffer);
 }
-
 // ---------------------------------------------------------------- the font and its stylesheet
 
 /** The manifest: name -> code point ("e918"), in the order the stylesheet lists them. */
@@ -844,19 +562,19 @@ ${rules.join("\n")}`;
 }
 
 /** Builds every output in memory: { ttf, woff, css }. */
-export function buildIconFont(dir = ICON_DIR) {
+export async function buildIconFont(dir = ICON_DIR) {
   const entries = readManifest(dir);
   const glyphs = entries.map((e) => {
     const file = path.join(dir, `${e.name}.svg`);
     if (!fs.existsSync(file)) throw new Error(`${e.name}: no drawing ${e.name}.svg`);
-    return { code: e.code, contours: compileSvgIcon(fs.readFileSync(file, "utf8"), e.name) };
+    return { name: e.name, code: e.code, contours: compileSvgIcon(fs.readFileSync(file, "utf8"), e.name) };
   });
-  const ttf = buildTtf(glyphs);
+  const ttf = await buildTtf(glyphs);
   return { ttf, woff: ttfToWoff(ttf), css: buildCss(entries), entries };
 }
 
-function main(argv) {
-  const out = buildIconFont();
+async function main(argv) {
+  const out = await buildIconFont();
   if (argv.includes("--check")) {
     const stale = Object.entries(OUTPUTS).filter(
       ([k, file]) => !fs.existsSync(file) || !fs.readFileSync(file).equals(Buffer.from(out[k])),
@@ -877,4 +595,7 @@ function main(argv) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))
-  main(process.argv.slice(2));
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -1,6 +1,6 @@
 /** The export page's pure rules: tabs, the scale ruler, the information line, file names, addresses. */
-import { joinUrl } from "../common/engine/document";
-import { RASTER_MARGIN } from "../common/engine/render";
+import { joinUrl } from "@engine/document";
+import { RASTER_MARGIN } from "@engine/render";
 
 /** 0: the whole canvas; 1: the selection. */
 export type ExportTab = 0 | 1;

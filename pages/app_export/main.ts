@@ -1,6 +1,6 @@
-import "../common/foundation/bridge";
-import "../common/foundation/theme";
-import { mountPage } from "../common/foundation/mount";
+import "@foundation/bridge";
+import "@foundation/theme";
+import { mountPage } from "@foundation/mount";
 import ExportPage from "./ExportPage.vue";
 import "./export-page.css";
 

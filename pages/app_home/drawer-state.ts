@@ -3,10 +3,10 @@
  * check. The dependencies come in as arguments, so the rules can be checked without a page.
  */
 import { reactive } from "vue";
-import type { ApiClient } from "../common/foundation/api";
-import type { NewerVersion } from "../common/foundation/api-types";
-import { UPDATE_USER_DATA } from "../common/foundation/channel";
-import { pageUser, type PageUser } from "../common/foundation/user";
+import type { ApiClient } from "@foundation/api";
+import type { NewerVersion } from "@foundation/api-types";
+import { UPDATE_USER_DATA } from "@foundation/channel";
+import { pageUser, type PageUser } from "@foundation/user";
 
 /** How often the version check repeats until it first gets an answer. */
 export const VERSION_CHECK_MS = 3_600_000;

@@ -1,6 +1,8 @@
-import "../common/foundation/bridge";
-import "../common/foundation/theme";
-import { mountPage, pendingRoot } from "../common/foundation/mount";
+import "@foundation/bridge";
+import "../css/plumetmarkericon.css";
+import { mountPage } from "@foundation/mount";
+import { registerKit } from "@kit";
+import "@foundation/theme";
+import StartPanelPage from "./StartPanelPage.vue";
 
-// The page boots the foundation on a placeholder until its root component is written.
-mountPage(pendingRoot("StartPanelPage"));
+mountPage(StartPanelPage, (app) => registerKit(app, ["ZuTip", "ZuMenu", "ZuMenuItem"]));

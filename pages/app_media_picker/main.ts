@@ -1,8 +1,8 @@
-import "../common/foundation/bridge";
-import "../common/foundation/static-theme";
-import "../common/foundation/image-fallback";
-import { mountPage } from "../common/foundation/mount";
-import { registerKit } from "../common/kit";
+import "@foundation/bridge";
+import "@foundation/static-theme";
+import "@foundation/image-fallback";
+import { mountPage } from "@foundation/mount";
+import { registerKit } from "@kit";
 import MediaPickerBody from "./MediaPickerBody.vue";
 
 mountPage(MediaPickerBody, (app) => registerKit(app, ["ZuHolder"]));

@@ -3,9 +3,9 @@
  * list of all media, the picked set with its limit, and the result handed back to the host.
  * Pure, so every rule can be checked in node.
  */
-import type { MediaAlbum, MediaRecord } from "../common/foundation/bridge-types";
-import type { MediaCategory } from "../common/foundation/channel";
-import { parseJsonOr } from "../common/foundation/json";
+import type { MediaAlbum, MediaRecord } from "@foundation/bridge-types";
+import type { MediaCategory } from "@foundation/channel";
+import { parseJsonOr } from "@foundation/json";
 
 /** A media record with the numeric key the page uses for it; `record` goes back to the host unchanged. */
 export interface PickerMedia {

@@ -1,5 +1,5 @@
 /** What the footer accepts from the picker body over the bus. */
-import type { MediaCategory } from "../common/foundation/channel";
+import type { MediaCategory } from "@foundation/channel";
 
 function isCategory(value: unknown): value is MediaCategory {
   if (typeof value !== "object" || value === null) return false;

@@ -1,8 +1,8 @@
-import "../common/foundation/bridge";
-import "../common/foundation/theme";
-import { installI18n } from "../common/foundation/i18n";
-import { mountPage } from "../common/foundation/mount";
-import { config, datePlugin } from "../common/kit";
+import "@foundation/bridge";
+import "@foundation/theme";
+import { installI18n } from "@foundation/i18n";
+import { mountPage } from "@foundation/mount";
+import { config, datePlugin } from "@kit";
 import "../css/plumetmarkericon.css";
 import ProjectsPage from "./ProjectsPage.vue";
 

@@ -3,9 +3,9 @@
  * folder tree, the current view and breadcrumb, search with highlighting, the count a deletion
  * asks for, and the order a drop gives. Pure functions over plain records.
  */
-import type { CanvasData } from "../common/engine/document";
-import type { CloudListItem } from "../common/foundation/api-types";
-import { LOCAL_CANVAS_PREFIX } from "../common/store/LocalCanvas";
+import type { CanvasData } from "@engine/document";
+import type { CloudListItem } from "@foundation/api-types";
+import { LOCAL_CANVAS_PREFIX } from "@store/LocalCanvas";
 
 /** Id of the one folder that holds the canvases kept on the device. */
 export const LOCAL_FOLDER_ID = "local";

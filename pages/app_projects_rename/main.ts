@@ -1,7 +1,7 @@
-import "../common/foundation/bridge";
-import "../common/foundation/theme";
-import { mountPage } from "../common/foundation/mount";
-import "../common/kit";
+import "@foundation/bridge";
+import "@foundation/theme";
+import { mountPage } from "@foundation/mount";
+import "@kit";
 import Rename from "./Rename.vue";
 
 mountPage(Rename);

@@ -1,7 +1,7 @@
-import "../common/foundation/bridge";
-import "../common/foundation/theme";
-import { mountPage } from "../common/foundation/mount";
-import { registerKit } from "../common/kit";
+import "@foundation/bridge";
+import "@foundation/theme";
+import { mountPage } from "@foundation/mount";
+import { registerKit } from "@kit";
 import "../css/plumetmarkericon.css";
 import SettingsPage from "./SettingsPage.vue";
 

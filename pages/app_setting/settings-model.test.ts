@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultConfig, jsonCopy } from "../common/engine/document";
+import { defaultConfig, jsonCopy } from "@engine/document";
 import {
   CANVAS_DEFAULTS_KEY,
   configNumber,

@@ -1,6 +1,5 @@
 /** The settings page's records: loading the canvas defaults, the derived text values, number labels. */
-import { blankCanvasData, defaultConfig, num } from "../common/engine/document";
-import type { CanvasConfig, TextStyle } from "../common/engine/document";
+import { blankCanvasData, defaultConfig, num, type CanvasConfig, type TextStyle } from "@engine/document";
 
 /** The local-storage key of the canvas defaults, stored as the JSON text of {config}. */
 export const CANVAS_DEFAULTS_KEY = "defaultCanvasData";

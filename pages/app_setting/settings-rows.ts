@@ -1,10 +1,5 @@
 /** The settings page's rows, in order: what each shows, its bounds and the value it edits. */
-import {
-  defaultConfig,
-  defaultTextStyle,
-  type AppSetting,
-  type CanvasConfig,
-} from "../common/engine/document";
+import { defaultConfig, defaultTextStyle, type AppSetting, type CanvasConfig } from "@engine/document";
 import {
   configNumber,
   readFontSize,

@@ -1,8 +1,8 @@
-import "../common/foundation/bridge";
-import "../common/kit";
-import "../common/shell";
-import "../common/foundation/theme";
-import { mountPage } from "../common/foundation/mount";
+import "@foundation/bridge";
+import "@kit";
+import "@shell";
+import "@foundation/theme";
+import { mountPage } from "@foundation/mount";
 import ConsentPage from "./ConsentPage.vue";
 
 mountPage(ConsentPage);

@@ -1,10 +1,10 @@
-import "../common/foundation/bridge";
+import "@foundation/bridge";
 import "../css/plumetmarkericon.css";
-import "../common/kit";
-import "../common/shell";
-import "../common/foundation/theme";
-import { mountPage } from "../common/foundation/mount";
-import { datePlugin } from "../common/kit";
+import "@kit";
+import "@shell";
+import "@foundation/theme";
+import { mountPage } from "@foundation/mount";
+import { datePlugin } from "@kit";
 import UpdatePage from "./UpdatePage.vue";
 
 mountPage(UpdatePage, (app) => app.use(datePlugin));

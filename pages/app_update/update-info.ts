@@ -1,6 +1,6 @@
 /** The "app/update" answer, read defensively: a broken entry is left out rather than breaking the page. */
-import type { NewerVersion, UpdateInfo, VersionEntry } from "../common/foundation/api-types";
-import { normalizeLocaleKeys } from "../common/foundation/locale";
+import type { NewerVersion, UpdateInfo, VersionEntry } from "@foundation/api-types";
+import { normalizeLocaleKeys } from "@foundation/locale";
 
 /** The newest version's text of `last`, or "" when the app is up to date. */
 export function lastVersion(last: NewerVersion | undefined): string {

@@ -1,9 +1,9 @@
-import "../common/foundation/bridge";
+import "@foundation/bridge";
 import "../css/plumetmarkericon.css";
-import "../common/kit";
-import "../common/shell";
-import "../common/foundation/theme";
-import { mountPage } from "../common/foundation/mount";
+import "@kit";
+import "@shell";
+import "@foundation/theme";
+import { mountPage } from "@foundation/mount";
 import AccountPage from "./AccountPage.vue";
 
 mountPage(AccountPage);

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { isShortId, upgradeCanvasData, type CanvasData } from "../../pages/common/engine/document";
+import { isShortId, upgradeCanvasData, type CanvasData } from "@engine/document";
 import { arbitraryDocument, nonFiniteNumbers, OUTSIDE } from "../support/arbitrary-document";
 
 const styleKeys = new Set([

@@ -2,63 +2,101 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
+import opentype from "opentype.js";
 import { describe, expect, it } from "vitest";
 import {
   OUTPUTS,
   buildIconFont,
   compileSvgIcon,
   readManifest,
-  readSfnt,
   strokePolyline,
 } from "../../scripts/build-icon-font.mjs";
+
+type Point = [number, number];
 
 const ttf = fs.readFileSync(OUTPUTS.ttf);
 const woff = fs.readFileSync(OUTPUTS.woff);
 const css = fs.readFileSync(OUTPUTS.css, "utf8");
-const tables = readSfnt(ttf);
+const arrayBuffer = (b: Buffer) => b.buffer.slice(b.byteOffset, b.byteOffset + b.length) as ArrayBuffer;
+const font = opentype.parse(arrayBuffer(ttf));
 
-/** Code point -> glyph index, from the (3, 1) format 4 subtable. */
-function readCmap(cmap: Buffer): Map<number, number> {
-  const count = cmap.readUInt16BE(2);
-  let sub = -1;
-  for (let k = 0; k < count; k++)
-    if (cmap.readUInt16BE(4 + 8 * k) === 3 && cmap.readUInt16BE(6 + 8 * k) === 1)
-      sub = cmap.readUInt32BE(8 + 8 * k);
-  expect(cmap.readUInt16BE(sub)).toBe(4);
-  const segs = cmap.readUInt16BE(sub + 6) / 2;
-  const ends = sub + 14;
-  const starts = ends + 2 * segs + 2;
-  const deltas = starts + 2 * segs;
-  const ranges = deltas + 2 * segs;
-  const map = new Map<number, number>();
-  for (let s = 0; s < segs; s++) {
-    const start = cmap.readUInt16BE(starts + 2 * s);
-    const end = cmap.readUInt16BE(ends + 2 * s);
-    expect(cmap.readUInt16BE(ranges + 2 * s)).toBe(0);
-    for (let c = start; c <= end && c !== 0xffff; c++)
-      map.set(c, (c + cmap.readUInt16BE(deltas + 2 * s)) % 0x10000);
+/** The raw tables of an sfnt file, from its table directory. */
+function readTables(file: Buffer): Record<string, Buffer> {
+  const tables: Record<string, Buffer> = {};
+  for (let k = 0; k < file.readUInt16BE(4); k++) {
+    const rec = 12 + 16 * k;
+    const off = file.readUInt32BE(rec + 8);
+    tables[file.toString("latin1", rec, rec + 4)] = file.subarray(off, off + file.readUInt32BE(rec + 12));
   }
-  return map;
+  return tables;
 }
+const tables = readTables(ttf);
 
-/** Contour count and box of a glyph, from loca (long offsets) and glyf. */
-function readGlyph(index: number) {
-  const start = tables.loca.readUInt32BE(4 * index);
-  const end = tables.loca.readUInt32BE(4 * index + 4);
-  if (end === start) return { contours: 0, box: null };
-  const g = tables.glyf.subarray(start, end);
-  return {
-    contours: g.readInt16BE(0),
-    box: { xMin: g.readInt16BE(2), yMin: g.readInt16BE(4), xMax: g.readInt16BE(6), yMax: g.readInt16BE(8) },
-  };
-}
-
-const cmap = readCmap(tables.cmap);
+/** Code point -> glyph index, as the font's cmap gives it. */
+const cmap = new Map(
+  Object.entries(font.tables.cmap.glyphIndexMap as Record<string, number>).map(([c, g]) => [Number(c), g]),
+);
 
 /** The code point a class shows, from its rule in the stylesheet. */
 function classCode(name: string): number | null {
   const m = css.match(new RegExp(`\\.icon-${name}::before \\{\\s*content: "\\\\([0-9a-f]+)";`));
   return m ? parseInt(m[1], 16) : null;
+}
+
+/** A glyph's contours as point lists (the outlines are flattened: moves and lines only). */
+function glyphContours(index: number): Point[][] {
+  const contours: Point[][] = [];
+  for (const c of font.glyphs.get(index).path.commands) {
+    if (c.type === "M") contours.push([[c.x, c.y]]);
+    else if (c.type === "L") contours[contours.length - 1].push([c.x, c.y]);
+    else if (c.type !== "Z") throw new Error(`unexpected ${c.type} command in glyph ${index}`);
+  }
+  // The reader closes each contour with a line back to its start.
+  for (const c of contours) {
+    const [a, b] = [c[0], c[c.length - 1]];
+    if (c.length > 1 && a[0] === b[0] && a[1] === b[1]) c.pop();
+  }
+  return contours;
+}
+
+/** Contour count and box of a glyph, from its glyf record. */
+function readGlyph(index: number) {
+  const g = font.glyphs.get(index);
+  const contours = glyphContours(index).length;
+  if (contours === 0) return { contours, box: null };
+  return { contours, box: { xMin: g.xMin!, yMin: g.yMin!, xMax: g.xMax!, yMax: g.yMax! } };
+}
+
+/** Distance of p from the segment a-b. */
+function segmentDistance(p: Point, a: Point, b: Point): number {
+  const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
+  const l2 = dx * dx + dy * dy;
+  const t = l2 === 0 ? 0 : Math.max(0, Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / l2));
+  return Math.hypot(p[0] - a[0] - t * dx, p[1] - a[1] - t * dy);
+}
+
+/**
+ * Why `shown` differs from `drawn`, or null when it is the same outline: the same points in the
+ * same turning sense, save points dropped where they lie on the straight line between the kept
+ * ones (the font tools drop such points, the start point included).
+ */
+function outlineDifference(drawn: Point[], shown: Point[]): string | null {
+  const key = (p: Point) => `${p[0]},${p[1]}`;
+  const start = drawn.findIndex((p) => key(p) === key(shown[0]));
+  if (start < 0) return `starts at ${key(shown[0])}, a point not drawn`;
+  const ring = [...drawn.slice(start), ...drawn.slice(0, start)];
+  let j = 0;
+  for (const p of ring) {
+    if (j < shown.length && key(p) === key(shown[j])) {
+      j++;
+      continue;
+    }
+    const before = shown[j - 1];
+    const after = shown[j % shown.length];
+    if (segmentDistance(p, before, after) > 0.5)
+      return `point ${key(p)} is missing and off the line ${key(before)}-${key(after)}`;
+  }
+  return j === shown.length ? null : `extra point ${key(shown[j])}`;
 }
 
 const HANDLES: [string, number][] = [
@@ -116,25 +154,39 @@ describe("icon font contents", () => {
   });
 
   it("draws every glyph inside one em with a one-em advance, so handles centre it", () => {
-    const glyphs = tables.maxp.readUInt16BE(4);
-    expect(tables.hhea.readUInt16BE(34)).toBe(glyphs);
-    expect(tables.head.readUInt16BE(18)).toBe(1024);
-    for (let g = 1; g < glyphs; g++) {
-      expect(tables.hmtx.readUInt16BE(4 * g)).toBe(1024);
+    expect(font.unitsPerEm).toBe(1024);
+    expect(font.tables.hhea.numberOfHMetrics).toBe(font.numGlyphs);
+    for (let g = 1; g < font.numGlyphs; g++) {
+      const glyph = font.glyphs.get(g);
+      expect(glyph.advanceWidth).toBe(1024);
       const { box } = readGlyph(g);
       expect(box!.xMin).toBeGreaterThanOrEqual(0);
       expect(box!.yMin).toBeGreaterThanOrEqual(0);
       expect(box!.xMax).toBeLessThanOrEqual(1024);
       expect(box!.yMax).toBeLessThanOrEqual(1024);
-      expect(tables.hmtx.readInt16BE(4 * g + 2)).toBe(box!.xMin);
+      expect(glyph.leftSideBearing).toBe(box!.xMin);
     }
   });
+
+  it.each(readManifest().map((e) => [e.name, e.code] as const))(
+    "shows the drawing %s at its code point, outline for outline",
+    (name, code) => {
+      const drawn = compileSvgIcon(
+        fs.readFileSync(path.join(path.dirname(OUTPUTS.ttf), "icons", `${name}.svg`), "utf8"),
+        name,
+      );
+      const shown = glyphContours(cmap.get(code) ?? 0);
+      expect(shown).toHaveLength(drawn.length);
+      drawn.forEach((contour, k) => expect(outlineDifference(contour, shown[k]), `contour ${k}`).toBeNull());
+    },
+  );
 });
 
 describe("icon font files", () => {
-  it("are what the drawings build (run node scripts/build-icon-font.mjs after editing them)", () => {
-    const fresh = buildIconFont();
+  it("are what the drawings build (run node scripts/build-icon-font.mjs after editing them)", async () => {
+    const fresh = await buildIconFont();
     expect(fresh.ttf.equals(ttf)).toBe(true);
+    expect(fresh.woff.equals(woff)).toBe(true);
     expect(fresh.css).toBe(css);
   });
 
@@ -168,7 +220,10 @@ describe("icon font files", () => {
       const comp = woff.readUInt32BE(rec + 8);
       const data = woff.subarray(off, off + comp);
       const table = comp < woff.readUInt32BE(rec + 12) ? zlib.inflateSync(data) : data;
-      expect(table.equals(tables[tag]), tag).toBe(true);
+      // The wrapper sets the whole-file checksum in head for the file a reader rebuilds.
+      const [mine, theirs] = [Buffer.from(table), Buffer.from(tables[tag])];
+      if (tag === "head") for (const t of [mine, theirs]) t.writeUInt32BE(0, 8);
+      expect(mine.equals(theirs), tag).toBe(true);
     }
   });
 });
@@ -264,7 +319,7 @@ describe("manifest checks", () => {
     expect(() => readManifest(withManifest(glyphs, files))).toThrow(message);
   });
 
-  it("refuses a manifest entry without its drawing", () => {
-    expect(() => buildIconFont(withManifest({ a: "e900" }, []))).toThrow(/no drawing a\.svg/);
+  it("refuses a manifest entry without its drawing", async () => {
+    await expect(buildIconFont(withManifest({ a: "e900" }, []))).rejects.toThrow(/no drawing a\.svg/);
   });
 });

@@ -1,4 +1,4 @@
-import type { CanvasAsset, CanvasData, CanvasNode, NodeAttrs } from "../../../pages/common/engine/document";
+import type { CanvasAsset, CanvasData, CanvasNode, NodeAttrs } from "@engine/document";
 
 /** A small seeded random source, so every run measures the same documents. */
 export function seeded(seed: number): () => number {

@@ -1,8 +1,8 @@
 import { createApp, h, nextTick, reactive } from "vue";
-import { defaultAppSetting } from "../../../pages/common/engine/controller";
-import type { CanvasData, CanvasObj, NodeAttrs } from "../../../pages/common/engine/document";
-import { CanvasView, canvasViewPlugin } from "../../../pages/common/engine/view";
-import { toolPlugins } from "../../../pages/common/tools";
+import { defaultAppSetting } from "@engine/controller";
+import type { CanvasData, CanvasObj, NodeAttrs } from "@engine/document";
+import { CanvasView, canvasViewPlugin } from "@engine/view";
+import { toolPlugins } from "@tools";
 import { seeded } from "./documents";
 import { nextFrame } from "./probe";
 

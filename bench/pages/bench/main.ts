@@ -1,7 +1,7 @@
 import { createApp, h, type App } from "vue";
-import { CanvasObj, type CanvasAsset, type CanvasData } from "../../../pages/common/engine/document";
-import { CanvasRenderer, rasterizeCanvas } from "../../../pages/common/engine/render";
-import { previewPlugins, toolPlugins } from "../../../pages/common/tools";
+import { CanvasObj, type CanvasAsset, type CanvasData } from "@engine/document";
+import { CanvasRenderer, rasterizeCanvas } from "@engine/render";
+import { previewPlugins, toolPlugins } from "@tools";
 import { makeDocument, makers } from "./documents";
 import { editor } from "./editable";
 import { backgroundPicture, pictureAsset } from "./pictures";

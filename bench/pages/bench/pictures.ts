@@ -1,4 +1,4 @@
-import type { CanvasAsset } from "../../../pages/common/engine/document";
+import type { CanvasAsset } from "@engine/document";
 import { seeded } from "./documents";
 
 /** Paints a photo-like picture: gradients, soft blobs and a little noise, so it compresses like one. */

@@ -2,7 +2,7 @@
  * The arithmetic of the delta ruler: one signed offset shown on a sliding tick strip and added
  * to a list of numbers. Pure, so the physics can be checked without a browser.
  */
-import { stepOf } from "../kit/ruler-motion";
+import { stepOf } from "@kit/ruler-motion";
 
 /** Pixels per millisecond of finger travel are multiplied by this to give the fling speed. */
 export const VELOCITY_FACTOR = 10;

@@ -4,7 +4,7 @@
  * every endpoint of every other page (a broadcast), or ask one endpoint and get the answer of
  * its first handler. Every record travels as a JSON copy.
  */
-import type { AppSetting, CanvasConfig, CanvasData } from "../engine/document/types";
+import type { AppSetting, CanvasConfig, CanvasData } from "@records/canvas-data";
 import type { PageUser } from "./user";
 
 /** The common channel of broadcasts; an endpoint's own channel is this name, "-" and the endpoint. */
@@ -42,6 +42,8 @@ export interface ChannelMessageData {
   logging: boolean;
   hasDot: true;
   count: { local: number; cloud: number };
+  /** The start panel asks the editor for the counts it has. */
+  getCount: undefined;
   home: undefined;
   newImg: true | undefined;
   newBlank: true | undefined;
@@ -65,7 +67,8 @@ export interface ChannelMessageData {
 /** The answers of the messages sent as requests. */
 export interface ChannelAnswers {
   getuser: PageUser | null;
-  getCanvasData: CanvasData;
+  getCanvasData: CanvasData | null;
+  getCount: { local: number; cloud: number };
   cates: MediaCategory[];
 }
 

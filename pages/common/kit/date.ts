@@ -1,5 +1,5 @@
 import type { App, Directive } from "vue";
-import { normalizeLocale } from "../foundation/locale";
+import { normalizeLocale } from "@foundation/locale";
 
 /** The value of the "date" directive. */
 export interface DateValue {

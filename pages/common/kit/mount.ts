@@ -1,5 +1,5 @@
 import { createApp, type App, type Component } from "vue";
-import { installI18n } from "../foundation/i18n";
+import { installI18n } from "@foundation/i18n";
 import { config } from "./config";
 import { registerKit } from "./registry";
 

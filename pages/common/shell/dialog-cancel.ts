@@ -2,7 +2,7 @@
  * A confirmation dialog that is cancelled tells its opener, on the account page's endpoint,
  * which request it cancels, so the opener removes that request's window function at once.
  */
-import { postToEndpoint } from "../foundation/channel";
+import { postToEndpoint } from "@foundation/channel";
 
 /** The message name of a cancelled confirmation. */
 export const DIALOG_CANCEL = "dialogCancel";

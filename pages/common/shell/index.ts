@@ -3,6 +3,11 @@ import "./shell.css";
 
 export { default as Avatar } from "./Avatar.vue";
 export { default as User } from "./User.vue";
+export { default as AddBtn } from "./AddBtn.vue";
+export { default as Startup } from "./Startup.vue";
+export { safePictureUrl } from "./safe-picture";
+export { BACK_LAYERS, createBackLayers, useBackLayer, type BackLayer, type BackLayers } from "./back-layers";
+export { firstPicture, zoneOf, type DropZone } from "./drop-zone";
 export { sanitizeMarkup, translateMarkup, escapeHtml, safeExternalUrl, anchorAt } from "./markup";
 export { cssUrl } from "./css-url";
 export { describeFailure } from "./failure";

@@ -5,7 +5,7 @@
  * links a tap hands to the host are checked once more here.
  */
 import DOMPurify from "dompurify";
-import type { Translate, TranslateParams } from "../foundation/i18n";
+import type { Translate, TranslateParams } from "@foundation/i18n";
 
 /** The elements that markup may keep: text structure, emphasis, lists, tables and links. */
 export const MARKUP_TAGS = [

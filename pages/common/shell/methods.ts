@@ -1,5 +1,5 @@
 /** The sign-in methods of a user, as the account page and the unlink dialog count them. */
-import type { PageUser } from "../foundation/user";
+import type { PageUser } from "@foundation/user";
 
 /** A sign-in method: the three social ones and e-mail. */
 export type SignInMethod = "wx" | "hw" | "email" | "google";

@@ -1,7 +1,7 @@
 /** The sign-in answers of the host and the backend requests they make, shared by sign-in and linking. */
-import type { ApiClient } from "../foundation/api";
-import type { SocialAuthResult } from "../foundation/bridge-types";
-import type { UserData } from "../foundation/user";
+import type { ApiClient } from "@foundation/api";
+import type { SocialAuthResult } from "@foundation/bridge-types";
+import type { UserData } from "@foundation/user";
 
 /** The request a social answer makes, by its purpose; null for a type the page does not know. */
 export type SocialRequest =

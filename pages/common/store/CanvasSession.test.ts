@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { h, nextTick } from "vue";
 import { Component, toNative } from "vue-facing-decorator";
 import { mount, type VueWrapper } from "@vue/test-utils";
-import type { CanvasData, CanvasObj } from "../engine/document";
+import type { CanvasData, CanvasObj } from "@engine/document";
 import { fakeClient, type FakeRoutes } from "./fake-client";
 
 // The host of these tests: a login token that tests change, and a sign-in that is only recorded.
@@ -45,7 +45,7 @@ vi.mock("./create-canvas-data", () => ({
 
 const { CanvasSession, LAST_ID_KEY } = await import("./CanvasSession");
 const { LocalCanvas } = await import("./LocalCanvas");
-const { translate } = await import("../foundation/i18n");
+const { translate } = await import("@foundation/i18n");
 const { CloudCanvas } = await import("./CloudCanvas");
 
 @Component

@@ -7,17 +7,17 @@ import {
   type CanvasData,
   type CanvasNode,
   type CanvasObj,
-} from "../engine/document";
-import type { CanvasUtil, Picture } from "../engine/controller/ControllerState";
-import type { PercentReport } from "../engine/controller";
-import type { ToolPlugin } from "../engine/tool";
-import { toolPlugins } from "../tools";
-import { bridge } from "../foundation/bridge";
-import { PageChannel, UPDATE_USER_DATA } from "../foundation/channel";
-import { translate } from "../foundation/i18n";
-import type { PageUser, UserData } from "../foundation/user";
-import { progressText } from "../kit/progress";
-import { toast } from "../kit/toast";
+} from "@engine/document";
+import type { CanvasUtil, Picture } from "@engine/controller/ControllerState";
+import type { PercentReport } from "@engine/controller";
+import type { ToolPlugin } from "@engine/tool";
+import { toolPlugins } from "@tools";
+import { bridge } from "@foundation/bridge";
+import { PageChannel, UPDATE_USER_DATA } from "@foundation/channel";
+import { translate } from "@foundation/i18n";
+import type { PageUser, UserData } from "@foundation/user";
+import { progressText } from "@kit/progress";
+import { toast } from "@kit/toast";
 import { loadAppSetting } from "./app-setting";
 import { CloudCanvas } from "./CloudCanvas";
 import { createCanvasData } from "./create-canvas-data";

@@ -5,7 +5,7 @@ import {
   type CanvasAsset,
   type CanvasData,
   type ProgressReport,
-} from "../engine/document";
+} from "@engine/document";
 import { isPortablePicture, readPictureAsDataUrl } from "./picture-read";
 import type { Platform } from "./platform";
 import { StorageUploader } from "./StorageUploader";

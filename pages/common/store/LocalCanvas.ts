@@ -1,4 +1,4 @@
-import { CanvasObj, type CanvasAsset, type CanvasData, type ProgressReport } from "../engine/document";
+import { CanvasObj, type CanvasAsset, type CanvasData, type ProgressReport } from "@engine/document";
 
 /** Prefix of the local-storage key of a local canvas; the canvas id follows. */
 export const LOCAL_CANVAS_PREFIX = "notarohistory_";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../foundation/api";
+import type { ApiClient } from "@foundation/api";
 import {
   MAX_PARALLEL_POSTS,
   StorageUploader,

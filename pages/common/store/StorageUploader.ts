@@ -1,5 +1,5 @@
 import axios from "axios";
-import type { ProgressReport } from "../engine/document";
+import type { ProgressReport } from "@engine/document";
 import type { Platform } from "./platform";
 import type { UploadFile } from "./upload-file";
 

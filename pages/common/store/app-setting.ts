@@ -1,5 +1,5 @@
-import type { AppSetting } from "../engine/document";
-import { bridge, FALLBACK_MEMBERS, type ZuApp } from "../foundation/bridge";
+import type { AppSetting } from "@engine/document";
+import { bridge, FALLBACK_MEMBERS, type ZuApp } from "@foundation/bridge";
 
 /** The editor preferences with every key of the table filled in. */
 export type FullAppSetting = Required<

@@ -1,4 +1,4 @@
-import type { CanvasConfig } from "../engine/document";
+import type { CanvasConfig } from "@engine/document";
 
 /** The config keys that are lengths and grow with the canvas's ratio. */
 const SCALED_KEYS = ["size", "blur", "radius", "strokeWidth", "strokeDasharray"] as const;

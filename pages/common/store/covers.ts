@@ -4,8 +4,8 @@
  * it in local storage (CoverCache); a cloud canvas uploads and registers it.
  */
 import { nextTick } from "vue";
-import type { CanvasData } from "../engine/document";
-import { rasterizeCanvas } from "../engine/render";
+import type { CanvasData } from "@engine/document";
+import { rasterizeCanvas } from "@engine/render";
 import { CloudCanvas } from "./CloudCanvas";
 import type { Platform } from "./platform";
 

@@ -1,5 +1,5 @@
-import { jsonCopy, loadImage, randomId, type CanvasConfig, type CanvasData } from "../engine/document";
-import { fitZoom } from "../engine/controller/view-placement";
+import { jsonCopy, loadImage, randomId, type CanvasConfig, type CanvasData } from "@engine/document";
+import { fitZoom } from "@engine/controller/view-placement";
 import { loadAppSetting } from "./app-setting";
 import { applyCanvasConfig } from "./canvas-config";
 

@@ -1,4 +1,4 @@
-import type { CanvasData, CanvasObj } from "../engine/document";
+import type { CanvasData, CanvasObj } from "@engine/document";
 import { CloudCanvas } from "./CloudCanvas";
 import { LocalCanvas } from "./LocalCanvas";
 import type { Platform } from "./platform";

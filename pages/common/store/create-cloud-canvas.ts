@@ -1,5 +1,5 @@
-import type { CanvasAsset, CanvasData, ProgressReport } from "../engine/document";
-import type { CloudCanvasRecord } from "../foundation/api-types";
+import type { CanvasAsset, CanvasData, ProgressReport } from "@engine/document";
+import type { CloudCanvasRecord } from "@foundation/api-types";
 import { isSafeBaseName } from "./picture-types";
 import type { Platform } from "./platform";
 import { cloudAssetScope } from "./CloudCanvas";

@@ -1,5 +1,5 @@
 // Test support: a backend client double for the stores' node tests.
-import type { ApiClient } from "../foundation/api";
+import type { ApiClient } from "@foundation/api";
 
 /** One request the double received. */
 export interface FakeCall {

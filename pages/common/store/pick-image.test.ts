@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import type { ZuApp } from "../foundation/bridge";
+import type { ZuApp } from "@foundation/bridge";
 import { pickImage } from "./pick-image";
 
 const hostWithPicker = () =>

@@ -1,5 +1,5 @@
-import { bridge, type ZuApp } from "../foundation/bridge";
-import { chooseFile } from "../kit/file";
+import { bridge, type ZuApp } from "@foundation/bridge";
+import { chooseFile } from "@kit/file";
 
 /** What the file chooser offers when the host has no picker of its own. */
 export const PICTURE_ACCEPT = ".png,.jpg,.gif,.webp,.svg";

@@ -1,4 +1,4 @@
-import { loadImage, readAsDataUrl } from "../engine/document";
+import { loadImage, readAsDataUrl } from "@engine/document";
 import { pictureType } from "./picture-types";
 
 /** Whether a picture text is inline or on the web, so that toUploadFile can turn it into a file by itself. */

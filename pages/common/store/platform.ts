@@ -1,4 +1,4 @@
-import type { ApiClient } from "../foundation/api";
+import type { ApiClient } from "@foundation/api";
 
 /** What a page that talks to the backend hands its cloud stores: made once by the page root, passed by reference. */
 export interface Platform {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { CanvasConfig } from "../engine/document";
+import type { CanvasConfig } from "@engine/document";
 import { migrateStorage } from "./migrate-storage";
 import { defaultAppSetting, isHostBridge, loadAppSetting } from "./app-setting";
 import { applyCanvasConfig } from "./canvas-config";
-import { createFallbackBridge, type ZuApp } from "../foundation/bridge";
+import { createFallbackBridge, type ZuApp } from "@foundation/bridge";
 
 const snapshot = () => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]));
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { CanvasData } from "../engine/document";
-import type { ApiClient } from "../foundation/api";
+import type { CanvasData } from "@engine/document";
+import type { ApiClient } from "@foundation/api";
 import { fakeClient, type FakeRoutes } from "./fake-client";
 
 // The storage service double behind the uploader's plain HTTP client.

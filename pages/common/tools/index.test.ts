@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { defineComponent, type Component } from "vue";
-import { en } from "../foundation/messages/en";
-import { zhCn } from "../foundation/messages/zh-cn";
-import { effectiveConfig } from "../engine/document";
-import type { PenCanvas, ToolPlugin } from "../engine/tool";
+import { en } from "@foundation/messages/en";
+import { zhCn } from "@foundation/messages/zh-cn";
+import { effectiveConfig } from "@engine/document";
+import type { PenCanvas, ToolPlugin } from "@engine/tool";
 import {
   previewPlugins,
   previewRecords,

@@ -1,5 +1,5 @@
-import { digestPlugins, type PluginDigest, type PreviewRecord } from "../engine/render/digest-plugins";
-import type { ToolPlugin } from "../engine/tool";
+import { digestPlugins, type PluginDigest, type PreviewRecord } from "@engine/render";
+import type { ToolPlugin } from "@engine/tool";
 import { linePlugin } from "./lines/line";
 import { bezierPlugin } from "./lines/bezier";
 import { arrowPlugin } from "./lines/arrow";

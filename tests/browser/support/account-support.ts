@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import type { Scenario } from "./browser";
 import { FakeBackend, ok, type FakeReply } from "./fake-backend";
-import type { UserData } from "../../../pages/common/foundation/user";
+import type { UserData } from "@foundation/user";
 
 /** A user as the backend answers it, with its login token. */
 export function userRecord(overrides: Partial<UserData> = {}): UserData {

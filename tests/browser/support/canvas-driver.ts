@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "playwright-core";
 import { expect } from "vitest";
-import type { AppSetting, CanvasData } from "../../../pages/common/engine/document";
+import type { AppSetting, CanvasData } from "@engine/document";
 import { PHONE, withScenario, type Scenario } from "./browser";
 
 /** A point; in document units unless a call says client pixels. */

@@ -1,11 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { builtinMessages } from "../../../pages/common/foundation/messages";
-import type {
-  DialogAnswerName,
-  DialogTicket,
-  HostBridge,
-  RenameAnswer,
-} from "../../../pages/common/foundation/bridge-types";
+import { builtinMessages } from "@foundation/messages";
+import type { DialogAnswerName, DialogTicket, HostBridge, RenameAnswer } from "@foundation/bridge-types";
 import type { OpenedPage, OpenOptions } from "./browser";
 
 /**

@@ -1,4 +1,4 @@
-import type { CanvasData } from "../../../pages/common/engine/document";
+import type { CanvasData } from "@engine/document";
 import { ok, type FakeBackend, type RecordedRequest } from "./fake-backend";
 
 /**

@@ -1,6 +1,6 @@
 // Test page: stands in for other pages on the bus. It records every broadcast and every
 // message addressed to the endpoints named in `?endpoints=a,b`, and exposes the bus helpers.
-import { COMMON_CHANNEL, postToEndpoint, requestEndpoint } from "../../../pages/common/foundation/channel";
+import { COMMON_CHANNEL, postToEndpoint, requestEndpoint } from "@foundation/channel";
 
 const seen: { channel: string; name: string; target?: string; data?: unknown }[] = [];
 

@@ -1,4 +1,4 @@
-import type { CanvasData } from "../../../pages/common/engine/document";
+import type { CanvasData } from "@engine/document";
 
 /** Size of the fixture's background picture. */
 export const BG = { w: 400, h: 600 };

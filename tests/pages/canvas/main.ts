@@ -1,15 +1,15 @@
 import { createApp, h, nextTick, reactive, resolveComponent, toRaw } from "vue";
-import "../../../pages/common/kit/kit.css";
+import "@kit/kit.css";
 import {
   CanvasObj,
   type AppSetting,
   type CanvasAsset,
   type CanvasData,
   type CanvasNode,
-} from "../../../pages/common/engine/document";
-import type { ToolPlugin } from "../../../pages/common/engine/tool";
-import { canvasViewPlugin, type CanvasView } from "../../../pages/common/engine/view";
-import { toolPlugins } from "../../../pages/common/tools";
+} from "@engine/document";
+import type { ToolPlugin } from "@engine/tool";
+import { canvasViewPlugin, type CanvasView } from "@engine/view";
+import { toolPlugins } from "@tools";
 import { backgroundUrl, fixture, pictureUrl } from "./fixture";
 import { testTools } from "./test-tools";
 import { graphUpdates } from "./test-tools/render-count";

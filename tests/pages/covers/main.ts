@@ -1,11 +1,11 @@
 // Test page: a hidden render-only canvas with the tools' previews, as the project browser and the
 // export page have it: the cover walk and the rasteriser, driven by the tests.
 import { createApp, defineComponent, h, nextTick } from "vue";
-import type { CanvasData } from "../../../pages/common/engine/document";
-import { CanvasRenderer, rasterizeCanvas, type RasterOptions } from "../../../pages/common/engine/render";
-import { previewPlugins } from "../../../pages/common/tools";
-import { apiClient } from "../../../pages/common/foundation/api";
-import { generateCovers, type CoverItem, type CoverRenderer } from "../../../pages/common/store/covers";
+import type { CanvasData } from "@engine/document";
+import { CanvasRenderer, rasterizeCanvas, type RasterOptions } from "@engine/render";
+import { previewPlugins } from "@tools";
+import { apiClient } from "@foundation/api";
+import { generateCovers, type CoverItem, type CoverRenderer } from "@store/covers";
 
 let renderer: CoverRenderer | null = null;
 

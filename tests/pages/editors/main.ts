@@ -1,15 +1,8 @@
 // Test-only page: the value editors, each one remountable, with what they emit logged on `window.editors`.
 import { createApp, defineComponent, h, reactive } from "vue";
-import { installI18n } from "../../../pages/common/foundation/i18n";
-import "../../../pages/common/kit";
-import {
-  ColorEditor,
-  ColorItem,
-  DeltaRuler,
-  TextAlignEditor,
-  TextAlignIcon,
-  type TextAlign,
-} from "../../../pages/common/editors";
+import { installI18n } from "@foundation/i18n";
+import "@kit";
+import { ColorEditor, ColorItem, DeltaRuler, TextAlignEditor, TextAlignIcon, type TextAlign } from "@editors";
 
 const log: { event: string; data?: unknown }[] = [];
 

@@ -6,14 +6,14 @@ import {
   loadImage,
   type CanvasConfig,
   type NodeAttrs,
-} from "../../../pages/common/engine/document";
+} from "@engine/document";
 import { Component } from "vue-facing-decorator";
-import { CachePath } from "../../../pages/common/engine/geometry/CachePath";
-import { measurePath, pathLength, pointAtLength } from "../../../pages/common/engine/geometry/measure";
-import { DragBase } from "../../../pages/common/engine/graph/DragBase";
-import { Pen } from "../../../pages/common/engine/tool/Pen";
-import { WritingBoard } from "../../../pages/common/engine/tool/WritingBoard";
-import SharedDefs from "../../../pages/common/engine/svg/SharedDefs.vue";
+import { CachePath } from "@engine/geometry/CachePath";
+import { measurePath, pathLength, pointAtLength } from "@engine/geometry/measure";
+import { DragBase } from "@engine/graph/DragBase";
+import { Pen } from "@engine/tool/Pen";
+import { WritingBoard } from "@engine/tool/WritingBoard";
+import SharedDefs from "@engine/svg/SharedDefs.vue";
 import ProbeGraph from "./ProbeGraph.vue";
 
 type Graph = ComponentPublicInstance & Record<string, any>;

@@ -1,7 +1,7 @@
 // Test-only page: every kit piece on one screen, with what each emits logged on `window.gallery`.
 import { createApp, defineComponent, h, reactive, ref, resolveDirective, withDirectives } from "vue";
-import { installI18n, translate } from "../../../pages/common/foundation/i18n";
-import { PageChannel } from "../../../pages/common/foundation/channel";
+import { installI18n, translate } from "@foundation/i18n";
+import { PageChannel } from "@foundation/channel";
 import {
   ZuBtn,
   ZuColorPane,
@@ -29,7 +29,7 @@ import {
   type TabItem,
   type ZuMenuApi,
   type ZuSelectApi,
-} from "../../../pages/common/kit";
+} from "@kit";
 
 const log: { event: string; data?: unknown }[] = [];
 const record = (event: string) => (data?: unknown) => log.push({ event, data });

@@ -1,4 +1,4 @@
 // Test page: exposes the page's backend client so tests can call it.
-import { apiClient } from "../../../pages/common/foundation/api";
+import { apiClient } from "@foundation/api";
 
 Object.assign(window, { probe: { apiClient } });

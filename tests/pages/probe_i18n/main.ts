@@ -1,7 +1,7 @@
 // Test page: a root and a second small application (as a toast would mount), both with appI18n,
 // and a row translated by webI18n.
 import { createApp, defineComponent, h } from "vue";
-import { appI18n, installI18n, webI18n } from "../../../pages/common/foundation/i18n";
+import { appI18n, installI18n, webI18n } from "@foundation/i18n";
 
 const Root = defineComponent({
   render() {

@@ -1,5 +1,5 @@
 // Test page: exposes the markup helpers so tests can run them in a real web view.
-import * as markup from "../../../pages/common/shell/markup";
-import { createTranslator } from "../../../pages/common/foundation/i18n";
+import * as markup from "@shell/markup";
+import { createTranslator } from "@foundation/i18n";
 
 Object.assign(window, { probe: { markup, createTranslator } });

@@ -1,11 +1,11 @@
 // Test page: mounts the shared Avatar and User cards with the props given in `zuurlprop`
 // ({avatar: {...}, user: {...}}); taps on the card are counted in window.userTaps.
 import "../../../pages/css/plumetmarkericon.css";
-import "../../../pages/common/kit";
+import "@kit";
 import { h } from "vue";
-import { Avatar, User } from "../../../pages/common/shell";
-import { mountPage } from "../../../pages/common/foundation/mount";
-import { readPageProps } from "../../../pages/common/foundation/page-props";
+import { Avatar, User } from "@shell";
+import { mountPage } from "@foundation/mount";
+import { readPageProps } from "@foundation/page-props";
 
 const props = readPageProps<{ avatar?: Record<string, unknown>; user?: Record<string, unknown> }>();
 const w = window as unknown as { userTaps: number };

@@ -1,12 +1,12 @@
 import { createApp, defineComponent, h, nextTick, shallowRef } from "vue";
-import type { CanvasData } from "../../../pages/common/engine/document";
+import type { CanvasData } from "@engine/document";
 import {
   CanvasRenderer,
   allocateCanvas,
   rasterizeCanvas,
   urlToDataUrl,
   type RasterOptions,
-} from "../../../pages/common/engine/render";
+} from "@engine/render";
 import bgFile from "./bg.png?no-inline";
 import picFile from "./pic.png?no-inline";
 import { testPlugins } from "./previews";

@@ -1,6 +1,6 @@
 import { defineComponent, h, type PropType } from "vue";
-import type { EffectiveConfig, NodeAttrs, NodeGroup } from "../../../pages/common/engine/document";
-import { digestPlugins } from "../../../pages/common/engine/render";
+import type { EffectiveConfig, NodeAttrs, NodeGroup } from "@engine/document";
+import { digestPlugins } from "@engine/render";
 
 // Stand-ins for tool previews: the props every preview receives, and simple, known geometry.
 const previewProps = {

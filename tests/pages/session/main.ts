@@ -2,14 +2,14 @@
 // the host's picker, as the editor page will compose them.
 import { createApp, h, toRaw } from "vue";
 import { Component, toNative } from "vue-facing-decorator";
-import "../../../pages/common/kit/kit.css";
-import { apiClient } from "../../../pages/common/foundation/api";
-import { installI18n } from "../../../pages/common/foundation/i18n";
-import { CanvasView, canvasViewPlugin } from "../../../pages/common/engine/view";
-import type { CanvasNode } from "../../../pages/common/engine/document";
-import { migrateStorage } from "../../../pages/common/store/migrate-storage";
-import { CanvasSession, type SessionCanvas } from "../../../pages/common/store/CanvasSession";
-import { pickImage } from "../../../pages/common/store/pick-image";
+import "@kit/kit.css";
+import { apiClient } from "@foundation/api";
+import { installI18n } from "@foundation/i18n";
+import { CanvasView, canvasViewPlugin } from "@engine/view";
+import type { CanvasNode } from "@engine/document";
+import { migrateStorage } from "@store/migrate-storage";
+import { CanvasSession, type SessionCanvas } from "@store/CanvasSession";
+import { pickImage } from "@store/pick-image";
 
 migrateStorage();
 

@@ -1,6 +1,6 @@
 import { createApp, h, nextTick } from "vue";
-import { engineCss } from "../../../pages/common/engine/render/engine-css";
-import { textEditorCss } from "../../../pages/common/engine/svg/text-css";
+import { engineCss } from "@engine/render/engine-css";
+import { textEditorCss } from "@engine/svg/text-css";
 import ShapesApp from "./ShapesApp.vue";
 import { store, type Scene } from "./store";
 

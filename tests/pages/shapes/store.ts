@@ -1,5 +1,5 @@
 import { reactive } from "vue";
-import type { NodeAttrs } from "../../../pages/common/engine/document";
+import type { NodeAttrs } from "@engine/document";
 
 /** One test node: which test graph draws it and its stored attributes. */
 export interface SceneNode {

@@ -1,13 +1,13 @@
 // Test page: the canvas stores on the page's real backend client, for the browser tests to call.
-import { migrateStorage } from "../../../pages/common/store/migrate-storage";
-import { apiClient } from "../../../pages/common/foundation/api";
-import { CloudCanvas } from "../../../pages/common/store/CloudCanvas";
-import { LocalCanvas } from "../../../pages/common/store/LocalCanvas";
-import { StorageUploader } from "../../../pages/common/store/StorageUploader";
-import { createCloudCanvas } from "../../../pages/common/store/create-cloud-canvas";
-import { toUploadFile } from "../../../pages/common/store/upload-file";
-import { loadAppSetting } from "../../../pages/common/store/app-setting";
-import type { CanvasData } from "../../../pages/common/engine/document";
+import { migrateStorage } from "@store/migrate-storage";
+import { apiClient } from "@foundation/api";
+import { CloudCanvas } from "@store/CloudCanvas";
+import { LocalCanvas } from "@store/LocalCanvas";
+import { StorageUploader } from "@store/StorageUploader";
+import { createCloudCanvas } from "@store/create-cloud-canvas";
+import { toUploadFile } from "@store/upload-file";
+import { loadAppSetting } from "@store/app-setting";
+import type { CanvasData } from "@engine/document";
 
 // As the editor does: the migration runs first, whatever storage holds.
 migrateStorage();

@@ -1,7 +1,7 @@
 import { createApp, defineComponent, h, nextTick, shallowRef } from "vue";
-import type { CanvasData } from "../../../pages/common/engine/document";
-import { CanvasRenderer, rasterizeCanvas } from "../../../pages/common/engine/render";
-import { previewPlugins } from "../../../pages/common/tools";
+import type { CanvasData } from "@engine/document";
+import { CanvasRenderer, rasterizeCanvas } from "@engine/render";
+import { previewPlugins } from "@tools";
 
 type Renderer = InstanceType<typeof CanvasRenderer>;
 

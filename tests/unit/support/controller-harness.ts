@@ -3,17 +3,19 @@
 import { h, markRaw, nextTick, type VNode } from "vue";
 import { mount, type VueWrapper } from "@vue/test-utils";
 import { Component } from "vue-facing-decorator";
-import { CanvasObj, jsonCopy, randomId } from "../../../pages/common/engine/document";
-import type {
-  AssetRef,
-  CanvasAsset,
-  CanvasData,
-  CanvasNode,
-  NodeAttrs,
-} from "../../../pages/common/engine/document";
-import { GraphBase, type AttrForms, type FieldTable } from "../../../pages/common/engine/graph/GraphBase";
-import { DragBase } from "../../../pages/common/engine/graph/DragBase";
-import { Pen, type ToolPlugin } from "../../../pages/common/engine/tool";
+import {
+  CanvasObj,
+  jsonCopy,
+  randomId,
+  type AssetRef,
+  type CanvasAsset,
+  type CanvasData,
+  type CanvasNode,
+  type NodeAttrs,
+} from "@engine/document";
+import { GraphBase, type AttrForms, type FieldTable } from "@engine/graph/GraphBase";
+import { DragBase } from "@engine/graph/DragBase";
+import { Pen, type ToolPlugin } from "@engine/tool";
 import {
   CanvasController,
   type CanvasScreen,
@@ -23,7 +25,7 @@ import {
   type ScreenBox,
   type SelectRect,
   type SelectionShift,
-} from "../../../pages/common/engine/controller";
+} from "@engine/controller";
 
 /**
  * A screen of fixed boxes: a 400 × 300 view at the page origin, document units = screen pixels.

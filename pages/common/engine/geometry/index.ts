@@ -6,3 +6,4 @@ export * from "./writing-bounds";
 export * from "./measure";
 export * from "./box-frame";
 export * from "./handles";
+export * from "./round";

@@ -1,4 +1,4 @@
-export { roundCoord } from "../../engine/geometry/round";
+export { roundCoord } from "@engine/geometry";
 
 /** A rectangle as SVG draws it. */
 export interface SignedRect {

@@ -1,4 +1,4 @@
-import type { EffectiveConfig, NodeAttrs, NodeGroup } from "../../engine/document/types";
+import type { EffectiveConfig, NodeAttrs, NodeGroup } from "@engine/document";
 
 /** What a graph hands the preview it draws through. */
 export interface PreviewSource {

@@ -1,5 +1,5 @@
-import type { ToolPlugin } from "../../../../pages/common/engine/tool";
-import { TextPen } from "../../../../pages/common/tools/boxes/text/TextPen";
+import type { ToolPlugin } from "@engine/tool";
+import { TextPen } from "@tools/boxes/text/TextPen";
 import TestBoxGraph from "./TestBoxGraph.vue";
 import TestBoxOutline from "./TestBoxOutline.vue";
 import TestBoxPreview from "./TestBoxPreview.vue";

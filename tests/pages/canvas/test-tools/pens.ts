@@ -1,5 +1,5 @@
-import type { CanvasNode } from "../../../../pages/common/engine/document";
-import { Pen } from "../../../../pages/common/engine/tool";
+import type { CanvasNode } from "@engine/document";
+import { Pen } from "@engine/tool";
 
 /** Draws a box from the press point once the pointer has moved far enough. */
 export class TestBoxPen extends Pen {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultConfig, isSafeBackground } from "../../../engine/document";
+import { defaultConfig, isSafeBackground } from "@engine/document";
 import { gradientBackground } from "./gradient-geometry";
 
 describe("gradient text", () => {

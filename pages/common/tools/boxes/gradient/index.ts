@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import GradientGraph from "./GradientGraph.vue";
 import BoxOutline from "../shared/BoxOutline.vue";
 import { BoxPen } from "../shared/BoxPen";

@@ -1,5 +1,5 @@
-import type { CanvasAsset, CanvasNode } from "../../../engine/document/types";
-import { Pen } from "../../../engine/tool/Pen";
+import type { CanvasAsset, CanvasNode } from "@engine/document";
+import { Pen } from "@engine/tool";
 import { fitImageToView, type ClientSized } from "../../shared/fit-image";
 import { movedBox } from "../shared/box-geometry";
 import { isUsablePicture, placedPicture } from "./image-geometry";

@@ -1,6 +1,5 @@
-import { roundCoord } from "../../../engine/geometry/round";
-import { num } from "../../../engine/document/num";
-import type { AssetRef, NodeAttrs } from "../../../engine/document/types";
+import { roundCoord } from "@engine/geometry";
+import { num, type AssetRef, type NodeAttrs } from "@engine/document";
 import type { Size } from "../shared/box-geometry";
 
 /** A picture reference: its asset id and natural size. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { effectiveConfig } from "../../../engine/document";
-import type { PenCanvas } from "../../../engine/tool/Pen";
+import { effectiveConfig } from "@engine/document";
+import type { PenCanvas } from "@engine/tool";
 import { ImagePen } from "./ImagePen";
 
 const canvas = {

@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import ImageGraph from "./ImageGraph.vue";
 import BoxOutline from "../shared/BoxOutline.vue";
 import { ImagePen, imageName } from "./ImagePen";

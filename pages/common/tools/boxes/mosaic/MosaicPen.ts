@@ -1,4 +1,4 @@
-import type { CanvasNode } from "../../../engine/document/types";
+import type { CanvasNode } from "@engine/document";
 import { BoxPen } from "../shared/BoxPen";
 
 /** Draws a mosaic from a drag, with the rubber band showing while it draws. */

@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import MosaicGraph from "./MosaicGraph.vue";
 import BoxOutline from "../shared/BoxOutline.vue";
 import { MosaicPen } from "./MosaicPen";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { framePlacement, frameRect } from "../../../engine/geometry/box-frame";
+import { framePlacement, frameRect } from "@engine/geometry";
 import { mosaicBlur, mosaicFilter, mosaicPattern } from "./mosaic-geometry";
 
 describe("mosaic cell factor", () => {

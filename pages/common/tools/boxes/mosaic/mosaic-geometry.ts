@@ -1,5 +1,5 @@
-import { num } from "../../../engine/document/num";
-import type { FramePlacement, FrameRect } from "../../../engine/geometry/box-frame";
+import { num } from "@engine/document";
+import type { FramePlacement, FrameRect } from "@engine/geometry";
 
 /** The pixel cell factor of a mosaic without a usable `blur`. */
 export const defaultMosaicBlur = 2;

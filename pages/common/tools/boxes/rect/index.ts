@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import RectGraph from "./RectGraph.vue";
 import RectOutline from "./RectOutline.vue";
 import { BoxPen } from "../shared/BoxPen";

@@ -1,4 +1,4 @@
-import type { NodeAttrs } from "../../../engine/document/types";
+import type { NodeAttrs } from "@engine/document";
 import { centredIn, type Size } from "../shared/box-geometry";
 
 /**

@@ -1,5 +1,5 @@
-import type { CanvasNode } from "../../../engine/document/types";
-import { Pen } from "../../../engine/tool/Pen";
+import type { CanvasNode } from "@engine/document";
+import { Pen } from "@engine/tool";
 import { boxFromCorners, movedBox } from "./box-geometry";
 
 /**

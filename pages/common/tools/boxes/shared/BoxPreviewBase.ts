@@ -1,6 +1,6 @@
 import { Component, Prop } from "vue-facing-decorator";
-import { frameTransform } from "../../../engine/geometry/box-frame";
-import { OutlineRectBase } from "../../../engine/tool/OutlineRectBase";
+import { frameTransform } from "@engine/geometry";
+import { OutlineRectBase } from "@engine/tool";
 
 /**
  * Base of the box tools' previews, which their graphs wrap: the box frame, the shadow filter,

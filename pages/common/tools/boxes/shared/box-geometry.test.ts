@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { storedResizeStep } from "../../../engine/graph/handle-drags";
-import { effectiveConfig, type CanvasNode } from "../../../engine/document";
-import type { PenCanvas } from "../../../engine/tool";
+import { storedResizeStep } from "@engine/graph";
+import { effectiveConfig, type CanvasNode } from "@engine/document";
+import type { PenCanvas } from "@engine/tool";
 import { boxFromCorners, centredIn, movedBox } from "./box-geometry";
 import { BoxPen } from "./BoxPen";
 import { drawnText } from "./box-text";

@@ -1,7 +1,6 @@
-import { storedResizeStep } from "../../../engine/graph/handle-drags";
-import { roundCoord } from "../../../engine/geometry/round";
-import { num } from "../../../engine/document/num";
-import type { NodeAttrs } from "../../../engine/document/types";
+import { storedResizeStep } from "@engine/graph";
+import { roundCoord } from "@engine/geometry";
+import { num, type NodeAttrs } from "@engine/document";
 
 /** A box's centre and size. */
 export interface CentredBox {

@@ -1,6 +1,4 @@
-import { defaultFontSize } from "../../../engine/document/defaults";
-import { num } from "../../../engine/document/num";
-import type { NodeAttrs, TextStyle } from "../../../engine/document/types";
+import { defaultFontSize, num, type NodeAttrs, type TextStyle } from "@engine/document";
 
 /** A text's font size in pixels and the style it is drawn with, agreeing with each other. */
 export interface DrawnText {

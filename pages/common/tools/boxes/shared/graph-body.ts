@@ -1,4 +1,4 @@
-import type { FrameRect } from "../../../engine/geometry/box-frame";
+import type { FrameRect } from "@engine/geometry";
 import { previewBody, type PreviewSource } from "../../shared/preview-body";
 
 /** The props of a box graph's preview: the shared ones, and the node id as the prefix of the ids inside. */

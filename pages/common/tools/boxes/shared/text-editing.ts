@@ -1,5 +1,5 @@
-import type { NodeAttrs } from "../../../engine/document/types";
-import type { BlockSize } from "../../../engine/svg/text-style";
+import type { NodeAttrs } from "@engine/document";
+import type { BlockSize } from "@engine/svg";
 import { textLook, type TextSource } from "./box-text";
 
 /** What a box graph's text editor is bound to: the graph's text state and its editing hooks. */

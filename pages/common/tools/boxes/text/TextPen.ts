@@ -1,6 +1,6 @@
-import { roundCoord } from "../../../engine/geometry/round";
-import { num, type CanvasNode } from "../../../engine/document";
-import { Pen } from "../../../engine/tool";
+import { roundCoord } from "@engine/geometry";
+import { num, type CanvasNode } from "@engine/document";
+import { Pen } from "@engine/tool";
 
 /**
  * The text tool's pen: a press already places an empty text at the press point (a tap is

@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import { TextPen } from "./TextPen";
 import TextGraph from "./TextGraph.vue";
 import TextOutline from "./TextOutline.vue";

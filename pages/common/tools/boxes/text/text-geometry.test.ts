@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { frameTransform } from "../../../engine/geometry/box-frame";
+import { frameTransform } from "@engine/geometry";
 import { textPlacement, textResizeBlock } from "./text-geometry";
 
 describe("text frame", () => {

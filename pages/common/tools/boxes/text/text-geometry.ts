@@ -1,7 +1,5 @@
-import { num } from "../../../engine/document/num";
-import type { NodeAttrs } from "../../../engine/document/types";
-import type { FramePlacement } from "../../../engine/geometry/box-frame";
-import type { HandleBox } from "../../../engine/geometry/handles";
+import { num, type NodeAttrs } from "@engine/document";
+import type { FramePlacement, HandleBox } from "@engine/geometry";
 import type { Size } from "../shared/box-geometry";
 
 /**

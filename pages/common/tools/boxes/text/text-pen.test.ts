@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { effectiveConfig, type CanvasNode } from "../../../engine/document";
-import type { PenCanvas } from "../../../engine/tool";
+import { effectiveConfig, type CanvasNode } from "@engine/document";
+import type { PenCanvas } from "@engine/tool";
 import { TextPen } from "./TextPen";
 
 describe("TextPen", () => {

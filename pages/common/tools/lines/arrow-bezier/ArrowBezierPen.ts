@@ -1,4 +1,4 @@
-import type { NodeAttrs } from "../../../engine/document/types";
+import type { NodeAttrs } from "@engine/document";
 import { arrowBrush } from "../arrow/ArrowPen";
 import { LinePenBase } from "../shared/LinePenBase";
 import { arrowBezierDraw } from "./arrow-bezier-geometry";

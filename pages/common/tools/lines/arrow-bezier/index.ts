@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import ArrowBezierGraph from "./ArrowBezierGraph.vue";
 import ArrowBezierOutline from "./ArrowBezierOutline";
 import { ArrowBezierPen } from "./ArrowBezierPen";

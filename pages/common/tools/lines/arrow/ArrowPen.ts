@@ -1,4 +1,4 @@
-import type { NodeAttrs } from "../../../engine/document/types";
+import type { NodeAttrs } from "@engine/document";
 import { lineDraw } from "../line/line-geometry";
 import { LinePenBase } from "../shared/LinePenBase";
 

@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import ArrowGraph from "./ArrowGraph.vue";
 import ArrowOutline from "./ArrowOutline";
 import { ArrowPen } from "./ArrowPen";

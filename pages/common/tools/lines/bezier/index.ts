@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import BezierGraph from "./BezierGraph.vue";
 import BezierOutline from "./BezierOutline";
 import { BezierPen } from "./BezierPen";

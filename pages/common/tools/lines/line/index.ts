@@ -1,4 +1,4 @@
-import type { ToolPlugin } from "../../../engine/tool/types";
+import type { ToolPlugin } from "@engine/tool";
 import LineGraph from "./LineGraph.vue";
 import LineOutline from "./LineOutline";
 import { LinePen } from "./LinePen";

@@ -1,4 +1,4 @@
-import { snapLineEnd } from "../../../engine/geometry/handles";
+import { snapLineEnd } from "@engine/geometry";
 import { segmentPath } from "../shared/line-points";
 
 /** The path of a line node: the segment from its start to its end. */

@@ -1,7 +1,7 @@
 import { h, type VNode } from "vue";
 import { Component } from "vue-facing-decorator";
-import { num } from "../../../engine/document/num";
-import { OutlineBase } from "../../../engine/tool/OutlineBase";
+import { num } from "@engine/document";
+import { OutlineBase } from "@engine/tool";
 
 /** Base of the line tools' lasso outlines: one path of the node's shape, moved by `x`, `y`. */
 @Component

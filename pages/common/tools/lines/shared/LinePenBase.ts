@@ -1,8 +1,6 @@
-import { roundCoord } from "../../../engine/geometry/round";
-import { jsonCopy } from "../../../engine/document/json";
-import { num } from "../../../engine/document/num";
-import type { CanvasNode, NodeAttrs } from "../../../engine/document/types";
-import { Pen } from "../../../engine/tool/Pen";
+import { roundCoord } from "@engine/geometry";
+import { jsonCopy, num, type CanvasNode, type NodeAttrs } from "@engine/document";
+import { Pen } from "@engine/tool";
 import { shiftCoords } from "./line-points";
 
 /** The editor's snapping distance for pens when the canvas gives none. */

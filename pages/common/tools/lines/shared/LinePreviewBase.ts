@@ -1,9 +1,8 @@
 import { h, type StyleValue, type VNode } from "vue";
 import { Component, Prop } from "vue-facing-decorator";
-import { idRef } from "../../../engine/document/ids";
-import { num } from "../../../engine/document/num";
-import ArrowMaker from "../../../engine/svg/ArrowMaker.vue";
-import { OutlineBase } from "../../../engine/tool/OutlineBase";
+import { idRef, num } from "@engine/document";
+import { ArrowMaker } from "@engine/svg";
+import { OutlineBase } from "@engine/tool";
 import { lineCoords, type LinePoint } from "./line-points";
 
 /**

@@ -1,9 +1,7 @@
 import { Component } from "vue-facing-decorator";
-import { num } from "../../../engine/document/num";
-import { LineGraphBase } from "../../../engine/graph/LineGraphBase";
-import type { AttrForms, FieldTable } from "../../../engine/graph/GraphBase";
-import { dragLineEnd } from "../../../engine/graph/handle-drags";
-import type { HandlePoint } from "../../../engine/geometry/handles";
+import { num } from "@engine/document";
+import { LineGraphBase, type AttrForms, type FieldTable, dragLineEnd } from "@engine/graph";
+import type { HandlePoint } from "@engine/geometry";
 import {
   cubicPoints,
   curveHandleIndices,

@@ -1,4 +1,4 @@
-import { num } from "../../../engine/document/num";
+import { num } from "@engine/document";
 import { xy, type LinePoint } from "./line-points";
 
 const deg = Math.PI / 180;

@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  effectiveConfig,
-  type AppSetting,
-  type CanvasConfig,
-  type CanvasNode,
-} from "../../../engine/document";
-import type { PenCanvas } from "../../../engine/tool/Pen";
+import { effectiveConfig, type AppSetting, type CanvasConfig, type CanvasNode } from "@engine/document";
+import type { PenCanvas } from "@engine/tool";
 import { ArrowPen } from "../arrow/ArrowPen";
 import { ArrowBezierPen } from "../arrow-bezier/ArrowBezierPen";
 import { BezierPen } from "../bezier/BezierPen";

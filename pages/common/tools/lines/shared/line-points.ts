@@ -1,5 +1,5 @@
-import { num } from "../../../engine/document/num";
-import { fmt } from "../../../engine/geometry/path-text";
+import { num } from "@engine/document";
+import { fmt } from "@engine/geometry";
 
 /** A point in document units. */
 export interface LinePoint {

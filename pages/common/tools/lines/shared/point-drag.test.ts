@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppSetting, NodeAttrs } from "../../../engine/document/types";
-import { DragBase } from "../../../engine/graph/DragBase";
-import type { DragHost } from "../../../engine/graph/handle-drags";
+import type { AppSetting, NodeAttrs } from "@engine/document";
+import { DragBase, type DragHost } from "@engine/graph";
 import { curveHandleIndices } from "./line-points";
 import { dragPoints } from "./point-drag";
 

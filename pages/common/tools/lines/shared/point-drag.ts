@@ -1,6 +1,5 @@
-import { DragBase } from "../../../engine/graph/DragBase";
-import type { DragHost } from "../../../engine/graph/handle-drags";
-import { roundCoord } from "../../../engine/geometry/round";
+import { DragBase, type DragHost } from "@engine/graph";
+import { roundCoord } from "@engine/geometry";
 import { lineCoords, movePoints } from "./line-points";
 
 /**

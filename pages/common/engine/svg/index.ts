@@ -1,0 +1,11 @@
+export { default as ArrowMaker } from "./ArrowMaker.vue";
+export { default as SharedDefs } from "./SharedDefs.vue";
+export { default as SvgTextLines } from "./SvgTextLines.vue";
+export { default as SvgTxtEditor } from "./SvgTxtEditor.vue";
+export { default as SvgTxtEditorPreview } from "./SvgTxtEditorPreview.vue";
+export * from "./double-tap";
+export * from "./line-ends";
+export * from "./longpress";
+export * from "./text-on-path";
+export * from "./text-css";
+export * from "./text-style";

@@ -12,7 +12,7 @@ import {
 import { gradientPresets } from "./gradient-presets";
 import { lineEndSymbol, lineEndText, offeredEnds } from "./line-end";
 import { oneToOneOn, restoreOwnSize } from "./one-to-one";
-import type { ControlledGraph } from "../../common/engine/controller";
+import type { ControlledGraph } from "@engine/controller";
 
 const group = (id: string) => attrGroups.find((g) => g.id === id)!;
 const row = (key: string) => attrGroups.flatMap((g) => g.rows).find((r) => r.key === key)!;

@@ -1,5 +1,5 @@
-import type { ControlledGraph, SelectionProxy } from "../../common/engine/controller";
-import type { CanvasNode } from "../../common/engine/document";
+import type { ControlledGraph, SelectionProxy } from "@engine/controller";
+import type { CanvasNode } from "@engine/document";
 
 /** What the attribute editor uses of the editable canvas. */
 export interface EditorCanvas {

@@ -1,5 +1,5 @@
 /** The one-to-one action: a picture node back at its own pixel size. */
-import type { ControlledGraph } from "../../common/engine/controller";
+import type { ControlledGraph } from "@engine/controller";
 
 interface PictureSize {
   w: number;

@@ -1,11 +1,11 @@
 // Test-only page: the attribute strip under an editable canvas, as the editor page shows it.
 import { createApp, defineComponent, h, nextTick, reactive, resolveComponent, shallowRef, toRaw } from "vue";
-import "../../../pages/common/kit/kit.css";
-import { CanvasObj, type CanvasAsset, type CanvasData } from "../../../pages/common/engine/document";
-import type { ToolPlugin } from "../../../pages/common/engine/tool";
-import { canvasViewPlugin } from "../../../pages/common/engine/view";
-import { installI18n } from "../../../pages/common/foundation/i18n";
-import { toolPlugins } from "../../../pages/common/tools";
+import "@kit/kit.css";
+import { CanvasObj, type CanvasAsset, type CanvasData } from "@engine/document";
+import type { ToolPlugin } from "@engine/tool";
+import { canvasViewPlugin } from "@engine/view";
+import { installI18n } from "@foundation/i18n";
+import { toolPlugins } from "@tools";
 import { Editor, type EditorCanvas } from "../../../pages/app_index/attrs";
 
 /** A canvas that keeps pictures inline and counts its saves. */

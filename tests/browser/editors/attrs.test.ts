@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { PHONE, withScenario, type Scenario } from "./support/browser";
-import { finger } from "./kit-support";
+import { PHONE, withScenario, type Scenario } from "../support/browser";
+import { finger } from "../support/kit";
 
 type Attrs = Record<string, any>;
 
@@ -22,7 +22,7 @@ const working = (page: Page, id: string): Promise<Attrs> =>
   page.evaluate((i) => window.attrsTest.working(i)!, id);
 const counts = (page: Page) => page.evaluate(() => window.attrsTest.counts());
 const undoDepth = (page: Page) => page.evaluate(() => window.attrsTest.undoDepth());
-const button = (key: string) => `.attr-editor .attr-btn[data-key="${key}"]`;
+const button = (key: string) => `.attr-strip .attr-btn[data-key="${key}"]`;
 const settle = (page: Page) => page.evaluate(() => window.attrsTest.settle());
 
 type Input = "finger" | "mouse";
@@ -240,7 +240,7 @@ describe("attribute strip: groups", () => {
       const { page } = await openStrip(s);
       await select(page, ["r1", "l1"]);
       const groups = await page
-        .locator(".attr-editor .attr-group")
+        .locator(".attr-strip .attr-group")
         .evaluateAll((els) => els.map((e) => e.getAttribute("data-group")));
       expect(groups).toEqual(["common", "text", "shape"]);
       // Two graphs: no edit-text button.
@@ -258,7 +258,7 @@ describe("attribute strip: groups", () => {
       const { page } = await openStrip(s);
       const kept = () =>
         page
-          .locator(".attr-editor .attr-btn")
+          .locator(".attr-strip .attr-btn")
           .evaluateAll((els) =>
             Object.fromEntries(
               els.map((el) => [
@@ -534,12 +534,12 @@ describe("attribute strip: pictures and scroll", () => {
     await withScenario(async (s) => {
       const { page } = await openStrip(s, () => localStorage.setItem("editorOldScroll", "120"));
       await select(page, ["r1"]);
-      await expect.poll(() => page.locator(".attr-editor").evaluate((e) => e.scrollLeft)).toBe(120);
-      await page.locator(".attr-editor").evaluate((e) => e.scrollTo({ left: 40 }));
+      await expect.poll(() => page.locator(".attr-strip").evaluate((e) => e.scrollLeft)).toBe(120);
+      await page.locator(".attr-strip").evaluate((e) => e.scrollTo({ left: 40 }));
       await expect.poll(() => page.evaluate(() => localStorage.getItem("editorOldScroll"))).toBe("40");
       await page.evaluate(() => localStorage.setItem("editorOldScroll", "junk"));
       await page.evaluate(() => window.attrsTest.showStrip(true));
-      expect(await page.locator(".attr-editor").evaluate((e) => e.scrollLeft)).toBe(0);
+      expect(await page.locator(".attr-strip").evaluate((e) => e.scrollLeft)).toBe(0);
     }, PHONE);
   });
 });

@@ -4,10 +4,11 @@
  * is set here its place stays empty.
  */
 import type { Component, InjectionKey } from "vue";
+import { Editor } from "./attrs";
 import { CanvasLayer } from "./layers";
 
 /** The attribute editor of the selection (shown while something is selected and no tool draws). */
-export const attrEditor: Component | null = null;
+export const attrEditor: Component | null = Editor;
 
 /** The layer panel of the open canvas (shown in the layers pop-over). */
 export const layerPanel: Component | null = CanvasLayer;

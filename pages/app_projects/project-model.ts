@@ -227,24 +227,42 @@ export interface TextPart {
 }
 
 // Case folding may change a text's length ("İ"), so each position is compared on its own
-// slice: what matches is exactly what gets highlighted.
-function matchAt(text: string, folded: string, at: number): boolean {
-  return text.slice(at, at + folded.length).toLowerCase() === folded;
+// slice, as long as the query: what matches is exactly what gets highlighted.
+function matchAt(text: string, query: string, folded: string, at: number): boolean {
+  return text.slice(at, at + query.length).toLowerCase() === folded;
 }
+
+// Plain ASCII folds letter by letter, so the folded text lines up with the text and one
+// indexOf over it finds what the slice-by-slice comparison would: the common case, and the
+// one the search runs over every item on each key.
+const ASCII = /^[\x00-\x7f]*$/;
+
+/** Where `query` starts in `text` at or after `from`, case-insensitive and literal; -1 when not. */
+function findFrom(text: string, query: string, folded: string, from: number, lowered?: string): number {
+  if (lowered !== undefined) return lowered.indexOf(folded, from);
+  for (let i = from; i <= text.length - query.length; i++) if (matchAt(text, query, folded, i)) return i;
+  return -1;
+}
+
+const foldedIfAscii = (text: string, query: string): string | undefined =>
+  ASCII.test(text) && ASCII.test(query) ? text.toLowerCase() : undefined;
 
 /** The text cut into plain and highlighted parts: every case-insensitive literal occurrence of `query`. */
 export function highlight(text: string, query: string): TextPart[] {
   const folded = query.toLowerCase();
   if (!query || !text) return text ? [{ text, hl: false }] : [];
+  const lowered = foldedIfAscii(text, query);
   const parts: TextPart[] = [];
   let plainFrom = 0;
-  for (let i = 0; i <= text.length - query.length;) {
-    if (matchAt(text, folded, i)) {
-      if (i > plainFrom) parts.push({ text: text.slice(plainFrom, i), hl: false });
-      parts.push({ text: text.slice(i, i + query.length), hl: true });
-      i += query.length;
-      plainFrom = i;
-    } else i++;
+  for (
+    let i = findFrom(text, query, folded, 0, lowered);
+    i >= 0;
+    i = findFrom(text, query, folded, i, lowered)
+  ) {
+    if (i > plainFrom) parts.push({ text: text.slice(plainFrom, i), hl: false });
+    parts.push({ text: text.slice(i, i + query.length), hl: true });
+    i += query.length;
+    plainFrom = i;
   }
   if (plainFrom < text.length) parts.push({ text: text.slice(plainFrom), hl: false });
   return parts;
@@ -252,9 +270,7 @@ export function highlight(text: string, query: string): TextPart[] {
 
 /** True when `text` holds `query` as a literal, case-insensitive. */
 export function contains(text: string, query: string): boolean {
-  const folded = query.toLowerCase();
-  for (let i = 0; i <= text.length - query.length; i++) if (matchAt(text, folded, i)) return true;
-  return false;
+  return findFrom(text, query, query.toLowerCase(), 0, foldedIfAscii(text, query)) >= 0;
 }
 
 /** One search result. */

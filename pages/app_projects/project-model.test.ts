@@ -201,6 +201,20 @@ describe("search", () => {
     expect(search("trip", locals, cloud)[1].path).toBe("Trip");
   });
 
+  it("follows an item changed in place: renamed, re-remarked or moved, it is found by what it is now", () => {
+    const item: ProjectItem = { ...canvas("c1"), name: "Old", remark: "", path: ["Gone"] };
+    const first = search("old", [], [item]);
+    expect(first.map((r) => r.name)).toEqual(["Old"]);
+    // Unchanged, the same result comes back.
+    expect(search("o", [], [item])[0]).toBe(first[0]);
+    Object.assign(item, { name: "New", remark: "was old", path: ["There"] });
+    expect(search("old", [], [item]).map((r) => [r.name, r.remark, r.path])).toEqual([
+      ["New", "was old", "There"],
+    ]);
+    expect(search("gone", [], [item])).toEqual([]);
+    expect(search("there", [], [item]).map((r) => r.item)).toEqual([item]);
+  });
+
   it.each([
     {
       text: "a<b>A",

@@ -294,23 +294,47 @@ const str = (v: unknown): string => (typeof v === "string" ? v : "");
 export function search(query: string, locals: ProjectItem[], cloud: ProjectItem[]): SearchResult[] {
   if (!query) return [];
   const results: SearchResult[] = [];
-  for (const item of [...locals, ...cloud]) {
-    if (isFolder(item)) continue;
-    const name = str(item.name);
-    const remark = str(item.remark);
-    const path = (item.path ?? []).join("/");
-    if (contains(name, query) || contains(path, query) || contains(remark, query))
-      results.push({
-        item,
-        name,
-        remark,
-        path,
-        cover: str(item.cover) || undefined,
-        create_time: item.create_time,
-        update_time: item.update_time,
-      });
-  }
+  const each = (item: ProjectItem) => {
+    if (isFolder(item)) return;
+    const r = resultOf(item);
+    if (contains(r.name, query) || contains(r.path, query) || contains(r.remark, query)) results.push(r);
+  };
+  locals.forEach(each);
+  cloud.forEach(each);
   return results;
+}
+
+// The result of each item is kept while the item's shown fields stay as they are: a key then
+// allocates nothing per item, and a row whose result is the same object is not rendered again.
+const results = new WeakMap<ProjectItem, SearchResult>();
+
+function resultOf(item: ProjectItem): SearchResult {
+  const name = str(item.name);
+  const remark = str(item.remark);
+  const path = (item.path ?? []).join("/");
+  const cover = str(item.cover) || undefined;
+  const kept = results.get(item);
+  if (
+    kept &&
+    kept.name === name &&
+    kept.remark === remark &&
+    kept.path === path &&
+    kept.cover === cover &&
+    kept.create_time === item.create_time &&
+    kept.update_time === item.update_time
+  )
+    return kept;
+  const r: SearchResult = {
+    item,
+    name,
+    remark,
+    path,
+    cover,
+    create_time: item.create_time,
+    update_time: item.update_time,
+  };
+  results.set(item, r);
+  return r;
 }
 
 /** A drop zone of a tile: before it, into it (folders), after it. */

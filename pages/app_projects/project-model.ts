@@ -235,7 +235,10 @@ function matchAt(text: string, query: string, folded: string, at: number): boole
 // Plain ASCII folds letter by letter, so the folded text lines up with the text and one
 // indexOf over it finds what the slice-by-slice comparison would: the common case, and the
 // one the search runs over every item on each key.
-const ASCII = /^[\x00-\x7f]*$/;
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
 
 /** Where `query` starts in `text` at or after `from`, case-insensitive and literal; -1 when not. */
 function findFrom(text: string, query: string, folded: string, from: number, lowered?: string): number {
@@ -245,7 +248,7 @@ function findFrom(text: string, query: string, folded: string, from: number, low
 }
 
 const foldedIfAscii = (text: string, query: string): string | undefined =>
-  ASCII.test(text) && ASCII.test(query) ? text.toLowerCase() : undefined;
+  isAscii(text) && isAscii(query) ? text.toLowerCase() : undefined;
 
 /** The text cut into plain and highlighted parts: every case-insensitive literal occurrence of `query`. */
 export function highlight(text: string, query: string): TextPart[] {

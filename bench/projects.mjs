@@ -126,6 +126,40 @@ function printProfile(profile) {
   for (const [k, ms] of top) console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
 }
 
+/** Prints the main thread's time by kind of work (script, style, layout, paint...) from a trace. */
+function printTrace(buffer) {
+  const events = JSON.parse(buffer.toString()).traceEvents ?? [];
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const total = new Map();
+  const tasks = [];
+  for (const e of events) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== "X" || !e.dur) continue;
+    total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+    if (e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask") tasks.push(e);
+  }
+  const top = [...total].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  for (const [k, ms] of top) console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
+  // What the longest tasks were made of.
+  for (const task of tasks.sort((a, b) => b.dur - a.dur).slice(0, 4)) {
+    const inside = new Map();
+    for (const e of events)
+      if (
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        e.ph === "X" &&
+        e !== task &&
+        e.ts >= task.ts &&
+        e.ts < task.ts + task.dur
+      )
+        inside.set(e.name, (inside.get(e.name) ?? 0) + e.dur / 1000);
+    const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(
+      `task ${(task.dur / 1000).toFixed(1)} ms:`,
+      parts.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", "),
+    );
+  }
+}
+
 const results = [];
 function report(name, value, target, pass, unit = "ms") {
   results.push({ name, value, target, pass });
@@ -233,6 +267,10 @@ async function main() {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
+    if (args.has("trace"))
+      await browser.startTracing(page, {
+        categories: ["devtools.timeline", "toplevel", "blink.user_timing"],
+      });
     const text = args.get("text") ?? "canvas 1";
     for (const ch of text) {
       await page.keyboard.type(ch);
@@ -244,6 +282,7 @@ async function main() {
       return { events: window.__events, gaps: window.__gaps.slice(1) };
     });
     if (args.has("profile")) printProfile((await cdp.send("Profiler.stop")).profile);
+    if (args.has("trace")) printTrace(await browser.stopTracing());
     const rows = await page.locator(".pj-result").count();
     if (args.has("verbose"))
       console.log(

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createApp, defineComponent, h, nextTick, ref } from "vue";
-import { progressive } from "./progressive";
+import { afterPaint, progressive } from "./progressive";
 
 let frames: FrameRequestCallback[] = [];
 const runFrame = async () => {
@@ -71,5 +71,37 @@ describe("progressive list", () => {
     for (let i = 0; i < 5; i++) await runFrame();
     expect(m.shown()).toBe(10);
     m.unmount();
+  });
+});
+
+describe("after the paint", () => {
+  // A message posted now is handled in a later task: long enough for one to arrive.
+  const nextTask = () => new Promise((r) => setTimeout(r, 20));
+
+  it("runs the work once the frame has come, in a task after it, and only once", async () => {
+    const work = vi.fn();
+    afterPaint(work);
+    await nextTask();
+    expect(work).not.toHaveBeenCalled();
+    await runFrame();
+    expect(work).not.toHaveBeenCalled();
+    await nextTask();
+    expect(work).toHaveBeenCalledTimes(1);
+    await runFrame();
+    await nextTask();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { when: "before the frame", frameFirst: false },
+    { when: "between the frame and its task", frameFirst: true },
+  ])("a cancel $when drops the work", async ({ frameFirst }) => {
+    const work = vi.fn();
+    const cancel = afterPaint(work);
+    if (frameFirst) await runFrame();
+    cancel();
+    await runFrame();
+    await nextTask();
+    expect(work).not.toHaveBeenCalled();
   });
 });

@@ -28,3 +28,23 @@ export function progressive<T>(list: () => T[], key: () => unknown, first = 40, 
   onBeforeUnmount(() => cancelAnimationFrame(frame));
   return computed(() => list().slice(0, limit.value));
 }
+
+/**
+ * Runs `work` once the next frame has been painted: what a key changes on screen (the input's
+ * own text) shows first, and the work follows in a task of its own. Returns the cancel.
+ */
+export function afterPaint(work: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) work();
+  };
+  // A frame's callbacks run before its paint; a message posted from one is handled after it.
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(0));
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    channel.port1.close();
+  };
+}

@@ -201,6 +201,20 @@ describe("search", () => {
     expect(search("trip", locals, cloud)[1].path).toBe("Trip");
   });
 
+  it("follows an item changed in place: renamed, re-remarked or moved, it is found by what it is now", () => {
+    const item: ProjectItem = { ...canvas("c1"), name: "Old", remark: "", path: ["Gone"] };
+    const first = search("old", [], [item]);
+    expect(first.map((r) => r.name)).toEqual(["Old"]);
+    // Unchanged, the same result comes back.
+    expect(search("o", [], [item])[0]).toBe(first[0]);
+    Object.assign(item, { name: "New", remark: "was old", path: ["There"] });
+    expect(search("old", [], [item]).map((r) => [r.name, r.remark, r.path])).toEqual([
+      ["New", "was old", "There"],
+    ]);
+    expect(search("gone", [], [item])).toEqual([]);
+    expect(search("there", [], [item]).map((r) => r.item)).toEqual([item]);
+  });
+
   it.each([
     {
       text: "a<b>A",
@@ -230,6 +244,15 @@ describe("search", () => {
     { text: "none", query: "q", parts: [["none", false]] },
     { text: "", query: "q", parts: [] },
     {
+      text: "xİy",
+      query: "İ",
+      parts: [
+        ["x", false],
+        ["İ", true],
+        ["y", false],
+      ],
+    },
+    {
       text: "İx",
       query: "x",
       parts: [
@@ -249,6 +272,44 @@ describe("search", () => {
         const hit = search(query, [], [canvas("c", "", 0, text)]).length === 1;
         expect(parts.some((p) => p.hl)).toBe(hit);
       }),
+    );
+  });
+  // Every position compared on its own folded slice: the plain definition of a match.
+  function occurrences(text: string, query: string): number[] {
+    const at: number[] = [];
+    for (let i = 0; i <= text.length - query.length;) {
+      if (text.slice(i, i + query.length).toLowerCase() === query.toLowerCase()) {
+        at.push(i);
+        i += query.length;
+      } else i++;
+    }
+    return at;
+  }
+  const starts = (text: string, query: string) => {
+    let pos = 0;
+    const at: number[] = [];
+    for (const p of highlight(text, query)) {
+      if (p.hl) at.push(pos);
+      pos += p.text.length;
+    }
+    return at;
+  };
+
+  it.each([
+    { kind: "plain text", chars: fc.constantFrom("a", "A", "b", ".", "(", " ", "/") },
+    {
+      kind: "text with letters that fold oddly",
+      chars: fc.constantFrom("a", "İ", "i", "Σ", "σ", "ς", "ß", "K", "k"),
+    },
+  ])("highlights exactly the occurrences a slice-by-slice comparison finds, in $kind", ({ chars }) => {
+    fc.assert(
+      fc.property(
+        fc.array(chars, { maxLength: 12 }).map((c) => c.join("")),
+        fc.array(chars, { minLength: 1, maxLength: 3 }).map((c) => c.join("")),
+        (text, query) => {
+          expect(starts(text, query)).toEqual(occurrences(text, query));
+        },
+      ),
     );
   });
 });

@@ -227,24 +227,45 @@ export interface TextPart {
 }
 
 // Case folding may change a text's length ("İ"), so each position is compared on its own
-// slice: what matches is exactly what gets highlighted.
-function matchAt(text: string, folded: string, at: number): boolean {
-  return text.slice(at, at + folded.length).toLowerCase() === folded;
+// slice, as long as the query: what matches is exactly what gets highlighted.
+function matchAt(text: string, query: string, folded: string, at: number): boolean {
+  return text.slice(at, at + query.length).toLowerCase() === folded;
 }
+
+// Plain ASCII folds letter by letter, so the folded text lines up with the text and one
+// indexOf over it finds what the slice-by-slice comparison would: the common case, and the
+// one the search runs over every item on each key.
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
+/** Where `query` starts in `text` at or after `from`, case-insensitive and literal; -1 when not. */
+function findFrom(text: string, query: string, folded: string, from: number, lowered?: string): number {
+  if (lowered !== undefined) return lowered.indexOf(folded, from);
+  for (let i = from; i <= text.length - query.length; i++) if (matchAt(text, query, folded, i)) return i;
+  return -1;
+}
+
+const foldedIfAscii = (text: string, query: string): string | undefined =>
+  isAscii(text) && isAscii(query) ? text.toLowerCase() : undefined;
 
 /** The text cut into plain and highlighted parts: every case-insensitive literal occurrence of `query`. */
 export function highlight(text: string, query: string): TextPart[] {
   const folded = query.toLowerCase();
   if (!query || !text) return text ? [{ text, hl: false }] : [];
+  const lowered = foldedIfAscii(text, query);
   const parts: TextPart[] = [];
   let plainFrom = 0;
-  for (let i = 0; i <= text.length - query.length;) {
-    if (matchAt(text, folded, i)) {
-      if (i > plainFrom) parts.push({ text: text.slice(plainFrom, i), hl: false });
-      parts.push({ text: text.slice(i, i + query.length), hl: true });
-      i += query.length;
-      plainFrom = i;
-    } else i++;
+  for (
+    let i = findFrom(text, query, folded, 0, lowered);
+    i >= 0;
+    i = findFrom(text, query, folded, i, lowered)
+  ) {
+    if (i > plainFrom) parts.push({ text: text.slice(plainFrom, i), hl: false });
+    parts.push({ text: text.slice(i, i + query.length), hl: true });
+    i += query.length;
+    plainFrom = i;
   }
   if (plainFrom < text.length) parts.push({ text: text.slice(plainFrom), hl: false });
   return parts;
@@ -252,9 +273,7 @@ export function highlight(text: string, query: string): TextPart[] {
 
 /** True when `text` holds `query` as a literal, case-insensitive. */
 export function contains(text: string, query: string): boolean {
-  const folded = query.toLowerCase();
-  for (let i = 0; i <= text.length - query.length; i++) if (matchAt(text, folded, i)) return true;
-  return false;
+  return findFrom(text, query, query.toLowerCase(), 0, foldedIfAscii(text, query)) >= 0;
 }
 
 /** One search result. */
@@ -278,23 +297,47 @@ const str = (v: unknown): string => (typeof v === "string" ? v : "");
 export function search(query: string, locals: ProjectItem[], cloud: ProjectItem[]): SearchResult[] {
   if (!query) return [];
   const results: SearchResult[] = [];
-  for (const item of [...locals, ...cloud]) {
-    if (isFolder(item)) continue;
-    const name = str(item.name);
-    const remark = str(item.remark);
-    const path = (item.path ?? []).join("/");
-    if (contains(name, query) || contains(path, query) || contains(remark, query))
-      results.push({
-        item,
-        name,
-        remark,
-        path,
-        cover: str(item.cover) || undefined,
-        create_time: item.create_time,
-        update_time: item.update_time,
-      });
-  }
+  const each = (item: ProjectItem) => {
+    if (isFolder(item)) return;
+    const r = resultOf(item);
+    if (contains(r.name, query) || contains(r.path, query) || contains(r.remark, query)) results.push(r);
+  };
+  locals.forEach(each);
+  cloud.forEach(each);
   return results;
+}
+
+// The result of each item is kept while the item's shown fields stay as they are: a key then
+// allocates nothing per item, and a row whose result is the same object is not rendered again.
+const results = new WeakMap<ProjectItem, SearchResult>();
+
+function resultOf(item: ProjectItem): SearchResult {
+  const name = str(item.name);
+  const remark = str(item.remark);
+  const path = (item.path ?? []).join("/");
+  const cover = str(item.cover) || undefined;
+  const kept = results.get(item);
+  if (
+    kept &&
+    kept.name === name &&
+    kept.remark === remark &&
+    kept.path === path &&
+    kept.cover === cover &&
+    kept.create_time === item.create_time &&
+    kept.update_time === item.update_time
+  )
+    return kept;
+  const r: SearchResult = {
+    item,
+    name,
+    remark,
+    path,
+    cover,
+    create_time: item.create_time,
+    update_time: item.update_time,
+  };
+  results.set(item, r);
+  return r;
 }
 
 /** A drop zone of a tile: before it, into it (folders), after it. */

@@ -188,6 +188,54 @@ describe("project browser: search", () => {
     });
   });
 
+  it("after a burst of keys the rows follow the last text typed", async () => {
+    await withProjects({}, async ({ page }) => {
+      await page.tap(".pj-search");
+      const input = page.locator("input.pj-search-input");
+      await input.waitFor();
+      await page.keyboard.type("xa");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.type("pan");
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll(".pj-result .hl")].some((e) => e.textContent === "Pan"),
+      );
+      const ids = await page
+        .locator(".pj-result")
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
+      expect(ids).toEqual(["c6"]);
+      expect(await input.inputValue()).toBe("pan");
+    });
+  });
+
+  it("makes the rows near the screen first and the rest as the list is scrolled to its end", async () => {
+    const list = Array.from({ length: 80 }, (_, i) => ({
+      ...cloudList()[0],
+      id: `m${i}`,
+      name: `Many ${i}`,
+      sort: i,
+      cover: "",
+      remark: "",
+    }));
+    await withProjects({ list }, async ({ page }) => {
+      await searchFor(page, "many");
+      const rows = () => page.locator(".pj-result").count();
+      await page.waitForTimeout(300);
+      const first = await rows();
+      expect(first).toBeGreaterThan(5);
+      expect(first).toBeLessThan(80);
+      for (let i = 0; i < 40 && (await rows()) < 80; i++) {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        await page.waitForTimeout(50);
+      }
+      const ids = await page
+        .locator(".pj-result")
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
+      expect(ids).toEqual(list.map((l) => l.id));
+      expect(await page.locator('.pj-result[data-id="m79"] .hl').textContent()).toBe("Many");
+    });
+  });
+
   it("opens a result in the editor", async () => {
     await withProjects({}, async ({ page, editor }) => {
       await searchFor(page, "forum");

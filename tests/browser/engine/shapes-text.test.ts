@@ -323,15 +323,15 @@ describe("several texts", () => {
     expect(b[2].h).toBeGreaterThan(b[1].h * 2);
 
     // One text goes; one of those left, edited, still reports its new size.
-    await load(page, scene(["abcdefgh", "abc\ndef\nghi"]));
-    await page.evaluate(() => window.shapes.settle());
+    await page.evaluate(() => window.shapes.remove("t0"));
+    const before = b[1].w;
     await page.evaluate(() => window.shapes.edit("t1"));
     await page.keyboard.press("End");
     await page.keyboard.type("jklmnopqrstu");
     await page.evaluate(() => window.shapes.settle());
-    b = await blocks(["t0", "t1"]);
-    expect(await page.locator('[id="t2"]').count()).toBe(0);
+    b = await blocks(["t1", "t2"]);
+    expect(await page.locator('[id="t0"]').count()).toBe(0);
     for (const x of b) expect({ w: x.w, h: x.h }).toEqual({ w: x.sw, h: x.sh });
-    expect(b[1].w).toBeGreaterThan(b[0].w);
+    expect(b[0].w).toBeGreaterThan(before);
   });
 });

@@ -291,3 +291,47 @@ describe("text resize", () => {
     expect(st.commits).toHaveLength(1);
   });
 });
+
+describe("several texts", () => {
+  /** Each text's drawn block against the size its measuring box takes. */
+  const blocks = (ids: string[]) =>
+    page.evaluate(
+      (list) =>
+        list.map((id) => {
+          const fo = document.querySelector(`[id="${id}"] .supertxt-fo`)!;
+          const box = fo.querySelector<HTMLElement>(".tbox")!;
+          return {
+            w: Number(fo.getAttribute("width")),
+            h: Number(fo.getAttribute("height")),
+            sw: box.scrollWidth,
+            sh: box.scrollHeight,
+          };
+        }),
+      ids,
+    );
+  const scene = (texts: string[]): Scene => ({
+    zoom: 1,
+    nodes: texts.map((txt, i) => ({ id: `t${i}`, kind: "text", attrs: { cx: 100, cy: 60 + i * 90, txt } })),
+  });
+
+  it("takes each text's own size when they are drawn together, and keeps following the ones left", async () => {
+    await load(page, scene(["a", "abcdefgh", "abc\ndef\nghi"]));
+    await page.evaluate(() => window.shapes.settle());
+    let b = await blocks(["t0", "t1", "t2"]);
+    for (const x of b) expect({ w: x.w, h: x.h }).toEqual({ w: x.sw, h: x.sh });
+    expect(b[0].w).toBeLessThan(b[1].w);
+    expect(b[2].h).toBeGreaterThan(b[1].h * 2);
+
+    // One text goes; one of those left, edited, still reports its new size.
+    await page.evaluate(() => window.shapes.remove("t0"));
+    const before = b[1].w;
+    await page.evaluate(() => window.shapes.edit("t1"));
+    await page.keyboard.press("End");
+    await page.keyboard.type("jklmnopqrstu");
+    await page.evaluate(() => window.shapes.settle());
+    b = await blocks(["t1", "t2"]);
+    expect(await page.locator('[id="t0"]').count()).toBe(0);
+    for (const x of b) expect({ w: x.w, h: x.h }).toEqual({ w: x.sw, h: x.sh });
+    expect(b[0].w).toBeGreaterThan(before);
+  });
+});

@@ -52,6 +52,11 @@ const api = {
     store.nodes = JSON.parse(JSON.stringify(scene.nodes));
     await settle();
   },
+  /** Takes one node away, leaving the others' graphs as they are. */
+  async remove(id: string): Promise<void> {
+    store.nodes = store.nodes.filter((n) => n.id !== id);
+    await settle();
+  },
   state() {
     return JSON.parse(JSON.stringify(store));
   },

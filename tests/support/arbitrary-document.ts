@@ -1,32 +1,10 @@
 import fc from "fast-check";
+import { productPreviewOrder } from "./tool-names";
 
 /** A host that stands for every address outside the page's origin. */
 export const OUTSIDE = "https://outside.invalid";
 
-/** The names of all the product's tools, landed or not, in their preview order. */
-const toolNames = [
-  "area",
-  "gradient",
-  "calloutMulti",
-  "angleSimple",
-  "text",
-  "writing",
-  "step",
-  "image",
-  "rect",
-  "msgbox",
-  "line",
-  "bezier",
-  "lineText",
-  "arrow",
-  "arrowBezier",
-  "calloutTxt",
-  "calloutTxtRect",
-  "calloutImgRect",
-  "zoomCircle",
-  "zoomRect",
-  "mosaic",
-];
+const toolNames = productPreviewOrder;
 
 /** Numbers a damaged document may hold: ordinary ones, extremes and non-finite ones. */
 const number = fc.oneof(

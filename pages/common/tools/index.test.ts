@@ -4,6 +4,7 @@ import { en } from "@foundation/messages/en";
 import { zhCn } from "@foundation/messages/zh-cn";
 import { effectiveConfig } from "@engine/document";
 import type { PenCanvas, ToolPlugin } from "@engine/tool";
+import { productPreviewOrder } from "../../../tests/support/tool-names";
 import {
   previewPlugins,
   previewRecords,
@@ -46,29 +47,7 @@ const toolBar: [
 ];
 const barNames = toolBar.map((r) => r[0]);
 /** The order in which render-only pages list the previews, as the product defines it. */
-const previewOrder = [
-  "area",
-  "gradient",
-  "calloutMulti",
-  "angleSimple",
-  "text",
-  "writing",
-  "step",
-  "image",
-  "rect",
-  "msgbox",
-  "line",
-  "bezier",
-  "lineText",
-  "arrow",
-  "arrowBezier",
-  "calloutTxt",
-  "calloutTxtRect",
-  "calloutImgRect",
-  "zoomCircle",
-  "zoomRect",
-  "mosaic",
-];
+const previewOrder = productPreviewOrder;
 const tables = { en: en as Record<string, string>, zh: zhCn as Record<string, string> };
 
 describe("the editor's tool list", () => {

@@ -42,6 +42,19 @@ async function seed(s: Scenario, entries: Record<string, string>): Promise<void>
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("notarohistory_c9") ?? "null"));
 
+/** A finger drag of 18 px to the left on the open pop-over's ruler, held still before release. */
+async function dragRulerLeft(page: Page): Promise<void> {
+  const box = (await page.locator(".zu-tip .zu-ruler-track").boundingBox())!;
+  const f = await finger(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await f.down(x, y);
+  for (let i = 1; i <= 6; i++) await f.move(x - 3 * i, y);
+  await page.waitForTimeout(80);
+  await f.up();
+  await page.waitForTimeout(150);
+}
+
 describe("the attribute strip on the editor page", () => {
   it("edits the selected box's stroke width through the kit ruler and saves it when the pop-over closes", async () => {
     await withScenario(async (s) => {
@@ -59,15 +72,7 @@ describe("the attribute strip on the editor page", () => {
       await page.tap('.attr-strip .attr-btn[data-key="sw"]');
       // The pop-over sits in the page's keyboard holder.
       await page.waitForSelector(".keyborad-holder .zu-tip .zu-ruler");
-      const box = (await page.locator(".zu-tip .zu-ruler-track").boundingBox())!;
-      const f = await finger(page);
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await f.down(x, y);
-      for (let i = 1; i <= 6; i++) await f.move(x - 3 * i, y);
-      await page.waitForTimeout(80);
-      await f.up();
-      await page.waitForTimeout(150);
+      await dragRulerLeft(page);
       // Live in the canvas, not yet saved.
       expect(JSON.stringify(await stored(page))).toBe(before);
 
@@ -79,6 +84,7 @@ describe("the attribute strip on the editor page", () => {
       expect(errors).toEqual([]);
     }, PHONE);
   });
+
   it("back closes an open value pop-over first, saving its edit, and leaves the page open", async () => {
     await withScenario(async (s) => {
       await seed(s, { lastid: "c9", notarohistory_c9: JSON.stringify(doc) });
@@ -90,15 +96,7 @@ describe("the attribute strip on the editor page", () => {
       await page.touchscreen.tap(gb.x + gb.width / 2, gb.y + gb.height / 2);
       await page.tap('.attr-strip .attr-btn[data-key="sw"]');
       await page.waitForSelector(".keyborad-holder .zu-tip .zu-ruler");
-      const box = (await page.locator(".zu-tip .zu-ruler-track").boundingBox())!;
-      const f = await finger(page);
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await f.down(x, y);
-      for (let i = 1; i <= 6; i++) await f.move(x - 3 * i, y);
-      await page.waitForTimeout(80);
-      await f.up();
-      await page.waitForTimeout(150);
+      await dragRulerLeft(page);
 
       await s.host.back(page);
       await expect.poll(() => page.locator(".zu-tip").count()).toBe(0);
